@@ -1,5 +1,7 @@
 import { defineTexts } from "./strings";
 
+const hasDate = (date: string) => date.trim() !== "";
+
 /** Texts of the racket detail page. */
 export const detailTexts = defineTexts(
   {
@@ -38,9 +40,12 @@ export const detailTexts = defineTexts(
     length: "Length",
     madeIn: "Made in",
     referencePrice: "Reference price",
+    /** A catalog without a rates date ("") gets the sentence without one. */
     priceNote: (date: string) =>
       "Prices are for reference only; they may have changed and vary between sellers. " +
-      `Prices from other markets are converted at exchange rates from ${date}.`,
+      (hasDate(date)
+        ? `Prices from other markets are converted at exchange rates from ${date}.`
+        : "Prices from other markets are converted at the catalog's exchange rates."),
   },
   {
     back: "Quay lại",
@@ -80,7 +85,9 @@ export const detailTexts = defineTexts(
     referencePrice: "Giá tham khảo",
     priceNote: (date: string) =>
       "Giá chỉ để tham khảo, có thể đã thay đổi và khác nhau giữa các nơi bán. " +
-      `Giá ở thị trường khác được quy đổi theo tỷ giá ngày ${date}.`,
+      (hasDate(date)
+        ? `Giá ở thị trường khác được quy đổi theo tỷ giá ngày ${date}.`
+        : "Giá ở thị trường khác được quy đổi theo tỷ giá đi kèm dữ liệu vợt."),
   },
 );
 
