@@ -140,7 +140,10 @@ describe("CompareScreen", () => {
 
   it("explains the terms of labelled rows", async () => {
     await renderScreen(["alpha", "beta"]);
-    const explain = screen.getByRole("button", { name: "Explain: Shaft flex" });
+    const explain = screen.getByRole("button", {
+      name: "Explain: Shaft flex",
+      description: "Shaft flex",
+    });
     expect(row("Shaft flex")).toContainElement(explain);
     expect(within(row("Length")).queryByRole("button")).toBeNull();
   });

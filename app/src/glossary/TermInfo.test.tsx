@@ -28,8 +28,10 @@ async function renderTrigger(language: "en" | "vi" = "en") {
       </ThemeProvider>
     </SettingsScope>,
   );
+  // Labelled as an explanation in the current language, described by what it shows.
   const trigger = screen.getByRole("button", {
     name: language === "vi" ? "Giải thích: Trọng lượng (U)" : "Explain: Weight (U)",
+    description: "4U",
   });
   return { trigger };
 }

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -60,10 +61,13 @@ function rectOf(element: Element) {
  * card after a short delay and a click pins it; a tap by touch, stylus or keyboard opens the
  * explanation as a bottom sheet instead.
  */
+const contentsOnly = { display: "contents" } as const;
+
 export function TermInfo({ term, children, value = null, highlighted = [], sx }: TermInfoProps) {
   const s = useS();
   const title = termText(term, s.language).title;
   const label = `${glossaryUi(s.language).explain}: ${title}`;
+  const contentId = useId();
   const [sheet, showTermSheet] = useTermSheet();
 
   const triggerRef = useRef<HTMLSpanElement>(null);
@@ -176,6 +180,9 @@ export function TermInfo({ term, children, value = null, highlighted = [], sx }:
         role="button"
         tabIndex={0}
         aria-label={label}
+        // The label replaces the content for screen readers; what the trigger shows (a tile's
+        // value, a meter's reading) follows as its description.
+        aria-describedby={contentId}
         aria-expanded={showing}
         {...keepPresses}
         {...hoverHandlers(overTrigger)}
@@ -194,7 +201,9 @@ export function TermInfo({ term, children, value = null, highlighted = [], sx }:
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >
-        {children}
+        <span id={contentId} style={contentsOnly}>
+          {children}
+        </span>
       </Box>
       <Box component="span" sx={{ display: "contents" }} {...keepPresses}>
         {showing && triggerRef.current ? (

@@ -147,6 +147,27 @@ describe("RacketDetail with full data", () => {
     expect(within(prices).getByText(/exchange rates from 2026-12-15\.$/)).toBeInTheDocument();
   });
 
+  // The meters are described by their pictures' labels, which jsdom's description leaves out;
+  // the browser test checks one in Chromium.
+  it("labels each explained item as an explanation and describes it by what it shows", async () => {
+    await renderDetail(full);
+    const explained: [shows: string, term: string][] = [
+      ["Power", "Play style"],
+      ["Level: Advanced", "Recommended level"],
+      ["Weight 3U · 4U", "Weight (U)"],
+      ["Balance Head heavy", "Balance point"],
+      ["Max tension 28 lbs", "String tension"],
+      ["3U", "Weight (U)"],
+      ["Grip G4, G5", "Grip size (G)"],
+      ["Tension 20–28 lbs", "String tension"],
+    ];
+    for (const [shows, term] of explained) {
+      expect(
+        screen.getByRole("button", { name: `Explain: ${term}`, description: shows }),
+      ).toHaveAttribute("aria-expanded", "false");
+    }
+  });
+
   it("toggles the racket in the comparison from its button", async () => {
     const { compare } = await renderDetail(full);
     fireEvent.click(screen.getByRole("button", { name: "Add to compare" }));
