@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import Tooltip from "@mui/material/Tooltip";
-import Check from "@mui/icons-material/Check";
-import CompareArrows from "@mui/icons-material/CompareArrows";
-import type { SxProps, Theme } from "@mui/material/styles";
-import { staticSheet } from "../components/GlassCard";
+import { inkHandlers, tapClassName } from "../components/inkRipple";
+import { checkIcon, compareArrowsIcon } from "../components/plainIcons";
+import { staticSheet } from "../components/staticSheet";
 import { compareTexts } from "../l10n/compare";
 import { useS } from "../settings";
 import { cssColors } from "../theme";
@@ -14,15 +12,16 @@ import { useToggleCompare } from "./toggleCompare";
 export interface CompareToggleProps {
   /** The racket's slug (rackets without one get no toggle). */
   slug: string;
-  sx?: SxProps<Theme>;
 }
 
 // Every card of the home list has a toggle, so it is a plain button styled by class names made
 // once, and its tooltip exists only while it shows.
 const sheet = `
 .kv-cmp.kv-cmp {
+  display: inline-flex; align-items: center; justify-content: center; padding: 0; margin: 0;
   width: 34px; height: 34px; flex-shrink: 0; border-radius: 50%; box-sizing: border-box;
   border: 1px solid; transition: background-color 150ms, border-color 150ms;
+  font: inherit; appearance: none; --kv-focus: ${cssColors.accent};
   background-color: ${cssColors.dialog}; border-color: ${cssColors.faintOutline};
   color: ${cssColors.secondaryText};
 }
@@ -65,18 +64,24 @@ function useTooltipState() {
     onPointerEnter: (event: PointerEvent) => {
       if (event.pointerType === "mouse") later(hoverDelay, show);
     },
-    onPointerLeave: (event: PointerEvent) => {
+    onPointerLeave: (event: PointerEvent<HTMLElement>) => {
+      inkHandlers.onPointerLeave(event);
       if (event.pointerType === "mouse") hide();
     },
-    onPointerDown: (event: PointerEvent) => {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      inkHandlers.onPointerDown(event);
       if (event.pointerType === "touch") later(pressDelay, show);
     },
-    onPointerUp: (event: PointerEvent) => {
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      inkHandlers.onPointerUp(event);
       if (event.pointerType !== "touch") return;
       if (open) later(pressShowsFor, hide);
       else clearTimeout(timer.current);
     },
-    onPointerCancel: hide,
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => {
+      inkHandlers.onPointerCancel(event);
+      hide();
+    },
     onFocus: (event: { currentTarget: Element }) => {
       if (focusVisible(event.currentTarget)) show();
     },
@@ -94,7 +99,7 @@ function focusVisible(element: Element): boolean {
 }
 
 /** The round add-to/remove-from-compare button of racket cards; follows the selection. */
-export function CompareToggle({ slug, sx }: CompareToggleProps) {
+export function CompareToggle({ slug }: CompareToggleProps) {
   staticSheet("compare-toggle", sheet);
   const t = compareTexts(useS());
   const selected = useCompare().contains(slug);
@@ -103,21 +108,21 @@ export function CompareToggle({ slug, sx }: CompareToggleProps) {
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const tooltip = useTooltipState();
   const control = (
-    <ButtonBase
+    <button
+      type="button"
       ref={setButton}
       aria-label={label}
       aria-pressed={selected}
-      className={selected ? "kv-cmp kv-cmp-on" : "kv-cmp"}
+      className={`${tapClassName()} ${selected ? "kv-cmp kv-cmp-on" : "kv-cmp"}`}
       {...tooltip.handlers}
       onClick={(event) => {
         // A toggle inside a tappable card must not open the racket too.
         event.stopPropagation();
         toggle(slug);
       }}
-      sx={sx}
     >
-      {selected ? <Check /> : <CompareArrows />}
-    </ButtonBase>
+      {selected ? checkIcon() : compareArrowsIcon()}
+    </button>
   );
   return (
     <>

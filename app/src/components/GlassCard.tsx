@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cssColor, type Argb } from "./argb";
+import { classFor, staticSheet } from "./staticSheet";
 import { glassCardColors } from "./glassCardColors";
-import { elementColors } from "../theme";
+import { inkHandlers, keyActivation, tapClassName } from "./inkRipple";
+import { cssColors, elementColors } from "../theme";
 
 export interface GlassCardProps {
   children?: ReactNode;
@@ -28,22 +30,6 @@ export interface GlassCardProps {
 
 const px = (v: number | string) => (typeof v === "number" ? `${v}px` : v);
 
-const injected = new Set<string>();
-
-/**
- * Adds a style sheet to the document once, under `id`. Elements built many times per keystroke
- * (the list's cards) use its class names with a few inline values instead of per-render `sx`,
- * which MUI would resolve and hash again for every element of every card.
- */
-export function staticSheet(id: string, css: string): void {
-  if (injected.has(id) || typeof document === "undefined") return;
-  injected.add(id);
-  const style = document.createElement("style");
-  style.dataset.sheet = id;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
-
 const sheet = `
 .kv-glass { position: relative; }
 .kv-glass::after {
@@ -51,8 +37,9 @@ const sheet = `
   border: 1px solid var(--kv-glass-border); pointer-events: none;
 }
 .kv-glass-fill { height: 100%; }
-.kv-glass-tap.kv-glass-tap {
-  display: block; width: 100%; height: 100%; text-align: inherit; color: inherit; font: inherit;
+.kv-glass-tap {
+  display: block; width: 100%; height: 100%; box-sizing: border-box; text-align: inherit;
+  --kv-focus: ${cssColors.accent};
 }
 .kv-glass-body { height: 100%; box-sizing: border-box; }
 `;
@@ -74,32 +61,35 @@ export function GlassCard(props: GlassCardProps) {
   staticSheet("glass-card", sheet);
   const { start, end, border } = glassCardColors({ tint, highlighted });
   const shape = `${radius}px`;
-  const look = {
-    borderRadius: shape,
-    background: `linear-gradient(to bottom right, ${cssColor(start)}, ${cssColor(end)})`,
-    boxShadow: `0 8px 22px ${cssColor(elementColors.glassShadow)}`,
-    overflow: clip ? "hidden" : "visible",
-    // The border is painted over the content.
-    "--kv-glass-border": cssColor(border),
-  } as CSSProperties;
+  // One class per look: cards are built many at a time and share a handful of looks.
+  const look = classFor(
+    `border-radius: ${shape}; ` +
+      `background: linear-gradient(to bottom right, ${cssColor(start)}, ${cssColor(end)}); ` +
+      `box-shadow: 0 8px 22px ${cssColor(elementColors.glassShadow)}; ` +
+      `overflow: ${clip ? "hidden" : "visible"}; ` +
+      // The border is painted over the content.
+      `--kv-glass-border: ${cssColor(border)};`,
+  );
+  const inner = classFor(`border-radius: ${shape}; padding: ${px(padding)};`);
   const content = onClick ? (
-    <ButtonBase
-      component="div"
+    // A plain element with the ripple drawn by `inkRipple`: list cards are built per keystroke.
+    <div
+      role="button"
+      tabIndex={0}
       onClick={onClick}
       aria-label={ariaLabel}
-      className="kv-glass-tap"
-      style={{ borderRadius: shape, padding: px(padding) }}
+      className={`${tapClassName()} kv-glass-tap ${inner}`}
+      {...inkHandlers}
+      {...keyActivation}
     >
       {children}
-    </ButtonBase>
-  ) : (
-    <div className="kv-glass-body" style={{ padding: px(padding) }}>
-      {children}
     </div>
+  ) : (
+    <div className={`kv-glass-body ${inner}`}>{children}</div>
   );
-  const className = fill ? "kv-glass kv-glass-fill" : "kv-glass";
+  const className = `${fill ? "kv-glass kv-glass-fill" : "kv-glass"} ${look}`;
   return (
-    <div data-glass-border={cssColor(border)} className={className} style={look}>
+    <div data-glass-border={cssColor(border)} className={className}>
       {content}
     </div>
   );

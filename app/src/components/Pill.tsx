@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cssColor, withOpacity, type Argb } from "./argb";
-import { staticSheet } from "./GlassCard";
+import { classFor, staticSheet } from "./staticSheet";
 import { colors, elementColors } from "../theme";
 
 export interface PillProps {
@@ -37,7 +37,7 @@ export function Pill(props: PillProps) {
   staticSheet("pill", sheet);
   const content = color ?? colors.secondaryText;
   const fill = color != null ? withOpacity(color, 0.15) : elementColors.pillFill;
-  const look = { color: cssColor(content), backgroundColor: cssColor(fill) };
+  const look = classFor(`color: ${cssColor(content)}; background-color: ${cssColor(fill)};`);
   const inner = (
     <>
       {icon && (
@@ -56,11 +56,7 @@ export function Pill(props: PillProps) {
       )}
     </>
   );
-  return (
-    <span className="kv-pill" style={look}>
-      {inner}
-    </span>
-  );
+  return <span className={`kv-pill ${look}`}>{inner}</span>;
 }
 
 /** The same Pill laid out by MUI, for callers that place or restyle it with `sx`. */

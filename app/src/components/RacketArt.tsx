@@ -1,9 +1,9 @@
-import { useState, type CSSProperties } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import SportsTennis from "@mui/icons-material/SportsTennis";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cssColor, withOpacity, type Argb } from "./argb";
-import { staticSheet } from "./GlassCard";
+import { classFor, staticSheet } from "./staticSheet";
 import { assetUrl } from "./SlotImage";
 import { colors, elementColors } from "../theme";
 
@@ -17,8 +17,8 @@ export interface RacketArtProps {
   /** The picture alone, without frame and glow. */
   bare?: boolean;
   sx?: SxProps<Theme>;
-  /** Placement as plain inline style, for art built many times (the list's cards). */
-  style?: CSSProperties;
+  /** Placement as a class name, for art built many times (the list's cards). */
+  className?: string;
 }
 
 const sheet = `
@@ -58,26 +58,24 @@ function Picture({ side }: { side: number }) {
 /** The square picture that stands for a racket. */
 export function RacketArt(props: RacketArtProps) {
   if (props.sx !== undefined) return <RacketArtWithSx {...props} />;
-  const { color, size, bare = false, style } = props;
+  const { color, size, bare = false, className: placement } = props;
   staticSheet("racket-art", sheet);
   const frame = color ?? colors.outline;
-  const look: CSSProperties = bare
-    ? { width: size, height: size, ...style }
-    : {
-        width: size,
-        height: size,
-        border: `1px solid ${cssColor(withOpacity(frame, 0.23))}`,
-        // Glow centred up and to the right of the middle (0.68 of the half-side each way).
-        background: `radial-gradient(circle ${1.15 * size}px at 84% 16%, ${cssColor(
-          withOpacity(frame, 0.25),
-        )}, ${cssColor(elementColors.artBase)})`,
-        ...style,
-      };
-  const className = bare ? "kv-art" : "kv-art kv-art-frame";
+  const look = classFor(
+    bare
+      ? `width: ${size}px; height: ${size}px;`
+      : `width: ${size}px; height: ${size}px; ` +
+          `border: 1px solid ${cssColor(withOpacity(frame, 0.23))}; ` +
+          // Glow centred up and to the right of the middle (0.68 of the half-side each way).
+          `background: radial-gradient(circle ${1.15 * size}px at 84% 16%, ${cssColor(
+            withOpacity(frame, 0.25),
+          )}, ${cssColor(elementColors.artBase)});`,
+  );
+  const className = `${bare ? "kv-art" : "kv-art kv-art-frame"} ${look}${placement ? ` ${placement}` : ""}`;
   const picture = <Picture side={bare ? size : size - 16} />;
   const frameColor = bare ? undefined : cssColor(frame);
   return (
-    <div data-frame-color={frameColor} className={className} style={look}>
+    <div data-frame-color={frameColor} className={className}>
       {picture}
     </div>
   );

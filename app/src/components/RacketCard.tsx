@@ -1,13 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import ArrowForward from "@mui/icons-material/ArrowForward";
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import Person from "@mui/icons-material/Person";
-import Scale from "@mui/icons-material/Scale";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { blendOver, cssColor, withOpacity, type Argb } from "./argb";
-import { GlassCard, staticSheet } from "./GlassCard";
+import { GlassCard } from "./GlassCard";
+import { classFor, staticSheet } from "./staticSheet";
 import { Pill } from "./Pill";
+import { arrowForwardIcon, chevronRightIcon, personIcon, scaleIcon } from "./plainIcons";
 import { RacketArt } from "./RacketArt";
 import { ScoreBadge } from "./ScoreBadge";
 import { scoreLabel } from "./scoreTier";
@@ -97,6 +95,19 @@ const sheet = `
 .kv-rc-spacer { flex: 1; min-height: 10px; }
 .kv-rc-foot { display: flex; align-items: center; gap: 8px; min-height: 34px; }
 .kv-rc-fill { flex: 1; min-width: 0; }
+.kv-rc-name-16 { font-size: 16px; }
+.kv-rc-name-17 { font-size: 17px; }
+.kv-rc-art { position: absolute; right: 44px; top: -3px; }
+.kv-rc-brandbox { left: 14px; top: 14px; right: 14px; }
+.kv-rc-brandbox.kv-rc-scored { right: 64px; }
+.kv-rc-scorebox { right: 12px; top: 12px; }
+.kv-rc-foot.kv-rc-room { padding-right: ${trailingRoom - 14 + 6}px; }
+.kv-rc-arrow.kv-rc-arrow { font-size: 20px; }
+/* The trailing control sits under the score, in the card's bottom-right corner. */
+.kv-rc-side.kv-rc-side-trailing {
+  align-self: flex-start; min-width: 34px; padding-bottom: ${trailingRoom}px;
+}
+.kv-rc-side.kv-rc-side-plain { align-self: center; }
 `;
 
 /** One racket of the home list: a list row, or a grid cell when vertical. */
@@ -128,8 +139,18 @@ export function RacketCard(props: RacketCardProps) {
 
 interface Look {
   readonly style: Argb | undefined;
-  readonly brandColor: string;
-  readonly nameColor: string;
+  /** Class names giving the brand line's and the name's colours. */
+  readonly brand: string;
+  readonly name: string;
+  /** Class name of the vertical card's header glow. */
+  readonly glow: string;
+}
+
+/** The vertical card's header glow; it fades into the page colour, so the picture reads as a darker header. */
+function glowOf(glow: Argb): string {
+  return `radial-gradient(circle at 68% 40%, ${cssColor(withOpacity(glow, 0.32))} 0%, ${cssColor(
+    withOpacity(glow, 0.1),
+  )} 40%, ${cssColor(withOpacity(glow, 0))} 70%), ${cssColor(withOpacity(colors.page, 0.55))}`;
 }
 
 // Eight style colours and none: the looks are worked out once each.
@@ -139,58 +160,55 @@ function lookOf(racket: Racket): Look {
   const known = looks.get(racket.style);
   if (known) return known;
   const style = styleColorOf(racket.style);
+  const brandColor = cssColor(
+    style === undefined
+      ? colors.secondaryText
+      : blendOver(withOpacity(style, 0.55), colors.secondaryText),
+  );
   const look = {
     style,
-    brandColor: cssColor(
-      style === undefined
-        ? colors.secondaryText
-        : blendOver(withOpacity(style, 0.55), colors.secondaryText),
-    ),
-    nameColor: style === undefined ? cssColors.text : cssColor(style),
+    brand: classFor(`color: ${brandColor};`),
+    name: classFor(`color: ${style === undefined ? cssColors.text : cssColor(style)};`),
+    glow: classFor(`background: ${glowOf(style ?? colors.outline)};`),
   };
   looks.set(racket.style, look);
   return look;
 }
 
-function BrandLine({ racket, look }: { racket: Racket; look: Look }) {
-  return (
-    <div className="kv-rc-brand" style={{ color: look.brandColor }}>
-      {racket.brand}
-    </div>
-  );
+// The small parts below are plain functions called in place: as components each would add a
+// fiber to every card built.
+
+function brandLine(racket: Racket, look: Look) {
+  return <div className={`kv-rc-brand ${look.brand}`}>{racket.brand}</div>;
 }
 
-function Name({ racket, look, size }: { racket: Racket; look: Look; size: number }) {
-  return (
-    <h3 className="kv-rc-name" style={{ color: look.nameColor, fontSize: size }}>
-      {racket.name}
-    </h3>
-  );
+function nameLine(racket: Racket, look: Look, size: 16 | 17) {
+  return <h3 className={`kv-rc-name kv-rc-name-${size} ${look.name}`}>{racket.name}</h3>;
 }
 
-function StyleLine({ s, racket }: { s: S; racket: Racket }) {
+function styleLine(s: S, racket: Racket) {
   const label = styleLabel(s, racket.style);
   if (!label) return null;
   return <div className="kv-rc-style">{label}</div>;
 }
 
-function Chips({ s, racket }: { s: S; racket: Racket }) {
+function chipsOf(s: S, racket: Racket) {
   const chips = racketChips(s, racket);
   if (chips.length === 0) return null;
   return (
     <div data-testid="racket-chips" className="kv-rc-chips">
       {chips.map((chip) => (
-        <Pill key={chip.text} text={chip.text} icon={chip.weights ? <Scale /> : undefined} />
+        <Pill key={chip.text} text={chip.text} icon={chip.weights ? scaleIcon() : undefined} />
       ))}
     </div>
   );
 }
 
-function PriceText({ price }: { price: DisplayPrice }) {
+function priceLine(price: DisplayPrice) {
   return <div className="kv-rc-price">{price.text}</div>;
 }
 
-function Score({ s, summary, size }: { s: S; summary: RatingSummary; size: number }) {
+function scoreOf(s: S, summary: RatingSummary, size: number) {
   const t = cardTexts(s);
   return (
     <div
@@ -200,7 +218,7 @@ function Score({ s, summary, size }: { s: S; summary: RatingSummary; size: numbe
     >
       <ScoreBadge score={summary.average} size={size} />
       <div aria-hidden className="kv-rc-count">
-        <Person />
+        {personIcon()}
         {summary.count}
       </div>
     </div>
@@ -210,12 +228,6 @@ function Score({ s, summary, size }: { s: S; summary: RatingSummary; size: numbe
 function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: RacketCardProps) {
   const s = useS();
   const look = lookOf(racket);
-  const side: CSSProperties = {
-    alignSelf: trailing != null ? "flex-start" : "center",
-    minWidth: trailing != null ? 34 : undefined,
-    // The trailing control sits under the score, in the card's bottom-right corner.
-    paddingBottom: trailing != null ? trailingRoom : 0,
-  };
   return (
     <GlassCard
       onClick={onTap}
@@ -228,50 +240,23 @@ function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: R
       <div className="kv-rc-row">
         <RacketArt color={look.style} size={72} />
         <div className="kv-rc-text">
-          <BrandLine racket={racket} look={look} />
-          <Name racket={racket} look={look} size={17} />
-          <StyleLine s={s} racket={racket} />
-          <Chips s={s} racket={racket} />
-          {price && (
-            <div className="kv-rc-mt8">
-              <PriceText price={price} />
-            </div>
-          )}
+          {brandLine(racket, look)}
+          {nameLine(racket, look, 17)}
+          {styleLine(s, racket)}
+          {chipsOf(s, racket)}
+          {price && <div className="kv-rc-mt8">{priceLine(price)}</div>}
         </div>
-        <div className="kv-rc-side" style={side}>
-          {summary ? (
-            <Score s={s} summary={summary} size={42} />
-          ) : (
-            <ChevronRight
-              data-testid="racket-card-chevron"
-              aria-hidden
-              className="kv-rc-icon"
-              style={{ fontSize: 24 }}
-            />
-          )}
+        <div
+          className={`kv-rc-side ${trailing != null ? "kv-rc-side-trailing" : "kv-rc-side-plain"}`}
+        >
+          {summary
+            ? scoreOf(s, summary, 42)
+            : chevronRightIcon({ "data-testid": "racket-card-chevron", className: "kv-rc-icon" })}
         </div>
       </div>
     </GlassCard>
   );
 }
-
-/** The header's glow per style colour, worked out once each. */
-const glows = new Map<Argb, string>();
-
-function glowOf(glow: Argb): string {
-  let background = glows.get(glow);
-  if (background === undefined) {
-    // The glow fades into the page colour, so the picture reads as a darker header.
-    background = `radial-gradient(circle at 68% 40%, ${cssColor(withOpacity(glow, 0.32))} 0%, ${cssColor(
-      withOpacity(glow, 0.1),
-    )} 40%, ${cssColor(withOpacity(glow, 0))} 70%), ${cssColor(withOpacity(colors.page, 0.55))}`;
-    glows.set(glow, background);
-  }
-  return background;
-}
-
-const artPlace: CSSProperties = { position: "absolute", right: 44, top: -3 };
-const scorePlace: CSSProperties = { right: 12, top: 12 };
 
 function VerticalCard({ racket, price, onTap, summary, selected, trailing }: RacketCardProps) {
   const s = useS();
@@ -287,29 +272,22 @@ function VerticalCard({ racket, price, onTap, summary, selected, trailing }: Rac
       fill
     >
       <div className="kv-rc-column">
-        <div className="kv-rc-head" style={{ background: glowOf(look.style ?? colors.outline) }}>
-          <RacketArt bare size={126} style={artPlace} />
-          <div className="kv-rc-abs" style={{ left: 14, top: 14, right: summary ? 64 : 14 }}>
-            <BrandLine racket={racket} look={look} />
+        <div className={`kv-rc-head ${look.glow}`}>
+          <RacketArt bare size={126} className="kv-rc-art" />
+          <div className={`kv-rc-abs kv-rc-brandbox${summary ? " kv-rc-scored" : ""}`}>
+            {brandLine(racket, look)}
           </div>
-          {summary && (
-            <div className="kv-rc-abs" style={scorePlace}>
-              <Score s={s} summary={summary} size={40} />
-            </div>
-          )}
+          {summary && <div className="kv-rc-abs kv-rc-scorebox">{scoreOf(s, summary, 40)}</div>}
         </div>
         <div className="kv-rc-body">
-          <Name racket={racket} look={look} size={16} />
-          <StyleLine s={s} racket={racket} />
-          <Chips s={s} racket={racket} />
+          {nameLine(racket, look, 16)}
+          {styleLine(s, racket)}
+          {chipsOf(s, racket)}
           <div className="kv-rc-spacer" />
-          <div
-            className="kv-rc-foot"
-            // Keeps the arrow clear of the trailing control in the corner.
-            style={{ paddingRight: trailing != null ? trailingRoom - 14 + 6 : 0 }}
-          >
-            <div className="kv-rc-fill">{price && <PriceText price={price} />}</div>
-            <ArrowForward aria-hidden className="kv-rc-icon" style={{ fontSize: 20 }} />
+          {/* With a trailing control the arrow keeps clear of it in the corner. */}
+          <div className={trailing != null ? "kv-rc-foot kv-rc-room" : "kv-rc-foot"}>
+            <div className="kv-rc-fill">{price && priceLine(price)}</div>
+            {arrowForwardIcon({ className: "kv-rc-icon kv-rc-arrow" })}
           </div>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cssColor } from "./argb";
-import { staticSheet } from "./GlassCard";
+import { classFor, staticSheet } from "./staticSheet";
 import { ScoreTier, scoreLabel } from "./scoreTier";
 
 export interface ScoreBadgeProps {
@@ -25,16 +25,13 @@ export function ScoreBadge(props: ScoreBadgeProps) {
   const { score, size } = props;
   staticSheet("score-badge", sheet);
   const tier = ScoreTier.of(score);
-  const look = {
-    width: size,
-    height: size,
-    borderRadius: `${0.24 * size}px`,
-    backgroundColor: cssColor(tier.fill),
-    color: cssColor(tier.text),
-    fontSize: `${0.46 * size}px`,
-  };
+  const look = classFor(
+    `width: ${size}px; height: ${size}px; border-radius: ${0.24 * size}px; ` +
+      `background-color: ${cssColor(tier.fill)}; color: ${cssColor(tier.text)}; ` +
+      `font-size: ${0.46 * size}px;`,
+  );
   return (
-    <div data-tier={tier.name} className="kv-score" style={look}>
+    <div data-tier={tier.name} className={`kv-score ${look}`}>
       {scoreLabel(score)}
     </div>
   );
