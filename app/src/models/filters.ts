@@ -106,20 +106,32 @@ export class Filters {
    * may no longer need.
    */
   narrows(previous: Filters): boolean {
-    if (
-      this.brand !== previous.brand ||
-      this.style !== previous.style ||
-      this.balances !== previous.balances ||
-      this.flexes !== previous.flexes ||
-      this.weights !== previous.weights ||
-      this.levels !== previous.levels ||
-      this.onlyWithPrice !== previous.onlyWithPrice ||
-      this.sort !== previous.sort
-    )
-      return false;
+    if (!this.sameExceptQuery(previous)) return false;
     const before = foldSearchText(previous.query).trim();
     if (before === "" || before.replace(outsideCompact, "") === "") return false;
     return foldSearchText(this.query).trim().startsWith(before);
+  }
+
+  /** True when these filters give exactly the list `previous` gives, in the same order. */
+  selectsSame(previous: Filters): boolean {
+    return (
+      this.sameExceptQuery(previous) &&
+      (this.query === previous.query ||
+        foldSearchText(this.query).trim() === foldSearchText(previous.query).trim())
+    );
+  }
+
+  private sameExceptQuery(previous: Filters): boolean {
+    return (
+      this.brand === previous.brand &&
+      this.style === previous.style &&
+      this.balances === previous.balances &&
+      this.flexes === previous.flexes &&
+      this.weights === previous.weights &&
+      this.levels === previous.levels &&
+      this.onlyWithPrice === previous.onlyWithPrice &&
+      this.sort === previous.sort
+    );
   }
 
   /**

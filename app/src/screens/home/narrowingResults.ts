@@ -1,17 +1,24 @@
 import type { Filters, RacketValue } from "../../models/filters";
 import type { Racket } from "../../models/racket";
 
+interface Entry {
+  readonly filters: Filters;
+  readonly results: readonly Racket[];
+}
+
+/** How many earlier lists are kept: enough to erase a long query back to nothing. */
+const kept = 40;
+
 /**
- * Remembers the last filtered list so that typing further into the search only filters what the
- * previous keystroke kept. `inputs` are everything besides the filters the result depends on
- * (the rackets, currency, rates, ratings); any change among them starts over from `rackets`.
+ * Remembers the lists of the last few filters so that typing further into the search only
+ * filters what an earlier keystroke kept, and erasing it gives back the very lists shown
+ * before (the same arrays, so nothing downstream rebuilds). `inputs` are everything besides the
+ * filters the result depends on (the rackets, currency, rates, ratings); any change among them
+ * starts over from `rackets`.
  */
 export class NarrowingResults {
-  private last?: {
-    readonly filters: Filters;
-    readonly inputs: readonly unknown[];
-    readonly results: Racket[];
-  };
+  private inputs: readonly unknown[] = [];
+  private entries: Entry[] = [];
 
   apply(
     filters: Filters,
@@ -19,15 +26,33 @@ export class NarrowingResults {
     inputs: readonly unknown[],
     priceOf?: RacketValue,
     ratingOf?: RacketValue,
-  ): Racket[] {
-    const last = this.last;
-    const narrowing =
-      last !== undefined &&
-      last.inputs.length === inputs.length &&
-      last.inputs.every((v, i) => v === inputs[i]) &&
-      filters.narrows(last.filters);
-    const results = filters.apply(narrowing ? last.results : rackets, priceOf, ratingOf);
-    this.last = { filters, inputs, results };
+  ): readonly Racket[] {
+    if (
+      inputs.length !== this.inputs.length ||
+      inputs.some((value, i) => value !== this.inputs[i])
+    ) {
+      this.inputs = inputs;
+      this.entries = [];
+    }
+    const entries = this.entries;
+    for (let i = entries.length - 1; i >= 0; i--) {
+      if (filters.selectsSame(entries[i].filters))
+        return this.remember(filters, entries[i].results);
+    }
+    // The latest list these filters narrow is the shortest one to start from.
+    let from: readonly Racket[] = rackets;
+    for (let i = entries.length - 1; i >= 0; i--) {
+      if (filters.narrows(entries[i].filters)) {
+        from = entries[i].results;
+        break;
+      }
+    }
+    return this.remember(filters, filters.apply(from, priceOf, ratingOf));
+  }
+
+  private remember(filters: Filters, results: readonly Racket[]): readonly Racket[] {
+    this.entries.push({ filters, results });
+    if (this.entries.length > kept) this.entries.shift();
     return results;
   }
 }
