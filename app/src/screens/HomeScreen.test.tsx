@@ -117,12 +117,12 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("heading", { name: "Results for “ÁSTROX”" })).toBeInTheDocument();
     expect(screen.getByTestId("result-count")).toHaveTextContent("1 racket");
     // The browsing area shows only while nothing narrows the list.
-    expect(screen.queryByTestId("hero")).not.toBeInTheDocument();
+    expect(screen.getByTestId("hero")).not.toBeVisible();
 
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
     expect(search()).toHaveValue("");
     expect(names()).toHaveLength(3);
-    expect(screen.getByTestId("hero")).toBeInTheDocument();
+    expect(screen.getByTestId("hero")).toBeVisible();
   });
 
   it("offers the empty state's buttons by what narrows the list", async () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type RefObject } from "react";
+import { Activity, memo, useMemo, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
@@ -21,7 +21,7 @@ import { NarrowingResults } from "./narrowingResults";
 import { RacketGrid } from "./RacketGrid";
 import { ResultBar } from "./ResultBar";
 import { TopRated } from "./TopRated";
-import { ratedRackets, topRated } from "./topRated";
+import { ratedRackets, topRated, type RatedRacket } from "./topRated";
 
 export interface HomeListProps {
   readonly t: ReturnType<typeof homeTexts>;
@@ -118,47 +118,27 @@ export const HomeList = memo(function HomeList({
         "& > *": { flexShrink: 0 },
       }}
     >
-      {filters.isDefault && (
-        <>
-          <HeroBanner
-            t={t}
-            wide={wide}
-            rackets={catalog.rackets.length}
-            brands={catalog.brands.length}
-            rated={rated.length}
-          />
-          {!desktop && onFindRacket && (
-            <Button
-              variant="contained"
-              size="large"
-              startIcon={<AutoAwesome />}
-              onClick={onFindRacket}
-              sx={{ alignSelf: "stretch", minHeight: 48, fontWeight: 700 }}
-            >
-              {t.findRacket}
-            </Button>
-          )}
-          <SectionTitle title={t.byStyle} icon={<Bolt />} sx={{ mt: 1 }} />
-          <BrowseTiles kind="style" selected={styleSelected} onTap={onStyle} width={contentWidth} />
-          {wide && (
-            <>
-              <SectionTitle title={t.byLevel} icon={<Leaderboard />} sx={{ mt: 1 }} />
-              <BrowseTiles
-                kind="level"
-                selected={filters.levels}
-                onTap={onLevel}
-                width={contentWidth}
-              />
-            </>
-          )}
-          {top.length > 0 && (
-            <>
-              <SectionTitle title={t.topRated} icon={<Star />} sx={{ mt: 1 }} />
-              <TopRated items={top} onOpen={onOpen} bleed={bleed} />
-            </>
-          )}
-        </>
-      )}
+      {/* Hidden, not removed, while something narrows the list: the first keystroke of a search
+          and erasing it again then cost no rebuilding of the browsing area. */}
+      <Activity mode={filters.isDefault ? "visible" : "hidden"}>
+        <BrowseArea
+          t={t}
+          wide={wide}
+          desktop={desktop}
+          rackets={catalog.rackets.length}
+          brands={catalog.brands.length}
+          rated={rated.length}
+          top={top}
+          styleSelected={styleSelected}
+          levels={filters.levels}
+          contentWidth={contentWidth}
+          bleed={bleed}
+          onStyle={onStyle}
+          onLevel={onLevel}
+          onOpen={onOpen}
+          onFindRacket={onFindRacket}
+        />
+      </Activity>
       <SectionTitle
         title={resultsTitle(t, filters)}
         icon={filters.isDefault ? <GridView /> : <Search />}
@@ -205,5 +185,73 @@ export const HomeList = memo(function HomeList({
         />
       )}
     </Box>
+  );
+});
+
+interface BrowseAreaProps {
+  readonly t: ReturnType<typeof homeTexts>;
+  readonly wide: boolean;
+  readonly desktop: boolean;
+  readonly rackets: number;
+  readonly brands: number;
+  readonly rated: number;
+  readonly top: readonly RatedRacket[];
+  readonly styleSelected: ReadonlySet<string>;
+  readonly levels: ReadonlySet<string>;
+  readonly contentWidth: number;
+  readonly bleed: number;
+  readonly onStyle: (style: string) => void;
+  readonly onLevel: (level: string) => void;
+  readonly onOpen: (racket: Racket) => void;
+  readonly onFindRacket?: () => void;
+}
+
+/** The browsing area shown while nothing narrows the list: hero, tiles and top rated. */
+const BrowseArea = memo(function BrowseArea({
+  t,
+  wide,
+  desktop,
+  rackets,
+  brands,
+  rated,
+  top,
+  styleSelected,
+  levels,
+  contentWidth,
+  bleed,
+  onStyle,
+  onLevel,
+  onOpen,
+  onFindRacket,
+}: BrowseAreaProps) {
+  return (
+    <>
+      <HeroBanner t={t} wide={wide} rackets={rackets} brands={brands} rated={rated} />
+      {!desktop && onFindRacket && (
+        <Button
+          variant="contained"
+          size="large"
+          startIcon={<AutoAwesome />}
+          onClick={onFindRacket}
+          sx={{ alignSelf: "stretch", minHeight: 48, fontWeight: 700 }}
+        >
+          {t.findRacket}
+        </Button>
+      )}
+      <SectionTitle title={t.byStyle} icon={<Bolt />} sx={{ mt: 1 }} />
+      <BrowseTiles kind="style" selected={styleSelected} onTap={onStyle} width={contentWidth} />
+      {wide && (
+        <>
+          <SectionTitle title={t.byLevel} icon={<Leaderboard />} sx={{ mt: 1 }} />
+          <BrowseTiles kind="level" selected={levels} onTap={onLevel} width={contentWidth} />
+        </>
+      )}
+      {top.length > 0 && (
+        <>
+          <SectionTitle title={t.topRated} icon={<Star />} sx={{ mt: 1 }} />
+          <TopRated items={top} onOpen={onOpen} bleed={bleed} />
+        </>
+      )}
+    </>
   );
 });
