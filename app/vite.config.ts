@@ -2,7 +2,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
-import { initialBundleSize } from "./build/initialBundleSize";
+import { initialBundleSize } from "./build/initialBundleSize.ts";
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a failing test crashes
 // the reporter instead of printing what failed.
