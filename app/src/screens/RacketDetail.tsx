@@ -17,6 +17,7 @@ import { QuickStats } from "./detail/QuickStats";
 import { Section } from "./detail/Section";
 import { SpecRow } from "./detail/SpecRow";
 import { VariantRow } from "./detail/VariantRow";
+import { RatingSection } from "./RatingSection";
 
 /** Space around the scrolling list, as CSS lengths or pixels. */
 export interface DetailInsets {
@@ -127,8 +128,8 @@ export function RacketDetail({ racket, rates, leading, insets = {} }: RacketDeta
         {racket.slug && (
           <>
             {/* The contribution card goes here: <ContributeCard racket={racket} /> */}
-            {/* The reviews go last, keyed so another racket starts a fresh section:
-                <RatingSection key={`ratings-${racket.slug}`} racket={racket} /> */}
+            {/* The reviews go last, keyed so another racket starts a fresh section. */}
+            <RatingSection key={`ratings-${racket.slug}`} racket={racket} />
           </>
         )}
       </Box>

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { cssColor } from "../../components/argb";
+import { ratingSectionTexts } from "../../l10n/ratingSection";
+import { useCloseOnBack } from "../../Navigator";
+import { useS } from "../../settings";
+import { colors, cssColors, elementColors } from "../../theme";
+import { modalBarrier } from "../FilterSheet";
+
+export interface ReportConfirmHost {
+  /** Asks whether to report the comment; resolves false when cancelled or dismissed. */
+  open(comment: string | undefined): Promise<boolean>;
+  element: ReactNode;
+}
+
+interface Request {
+  readonly key: number;
+  readonly comment?: string;
+  readonly open: boolean;
+}
+
+/** The confirmation before a review's comment is reported, as a promise. */
+export function useReportConfirm(): ReportConfirmHost {
+  const [request, setRequest] = useState<Request | null>(null);
+  const resolver = useRef<((yes: boolean) => void) | null>(null);
+  const nextKey = useRef(1);
+
+  const settle = useCallback((yes: boolean) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(yes);
+    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
+  }, []);
+
+  const open = useCallback(
+    (comment: string | undefined) => {
+      settle(false);
+      return new Promise<boolean>((resolve) => {
+        resolver.current = resolve;
+        setRequest({ key: nextKey.current++, comment, open: true });
+      });
+    },
+    [settle],
+  );
+
+  useEffect(() => () => resolver.current?.(false), []);
+
+  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
+
+  return useMemo(
+    () => ({
+      open,
+      element: request && (
+        <ReportDialog
+          key={request.key}
+          open={request.open}
+          comment={request.comment}
+          onAnswer={settle}
+          onExited={onExited}
+        />
+      ),
+    }),
+    [open, request, settle, onExited],
+  );
+}
+
+function ReportDialog({
+  open,
+  comment,
+  onAnswer,
+  onExited,
+}: {
+  open: boolean;
+  comment?: string;
+  onAnswer: (yes: boolean) => void;
+  onExited: () => void;
+}) {
+  const t = ratingSectionTexts(useS());
+  const no = useCallback(() => onAnswer(false), [onAnswer]);
+  useCloseOnBack(open, no);
+  return (
+    <Dialog
+      open={open}
+      onClose={no}
+      aria-labelledby="report-dialog-title"
+      slotProps={{
+        transition: { onExited },
+        backdrop: { sx: { backgroundColor: modalBarrier } },
+        paper: {
+          elevation: 0,
+          sx: { border: `1px solid ${cssColors.faintOutline}`, maxWidth: 400 + 48, m: 2 },
+        },
+      }}
+    >
+      <DialogTitle id="report-dialog-title">{t.reportTitle}</DialogTitle>
+      <DialogContent sx={{ maxWidth: 400, boxSizing: "content-box" }}>
+        {comment !== undefined && (
+          <Box
+            sx={{
+              mb: 1.5,
+              p: 1.5,
+              borderRadius: 2,
+              backgroundColor: cssColor(elementColors.pillFill),
+              fontStyle: "italic",
+              display: "-webkit-box",
+              WebkitLineClamp: 4,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              overflowWrap: "anywhere",
+            }}
+          >
+            {comment}
+          </Box>
+        )}
+        <Box sx={{ color: cssColors.secondaryText, fontSize: 14, lineHeight: 1.45 }}>
+          {t.reportNote}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="text" onClick={no} sx={{ fontWeight: 700 }}>
+          {t.cancel}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => onAnswer(true)}
+          sx={{
+            fontWeight: 700,
+            backgroundColor: cssColors.error,
+            color: cssColor(colors.page),
+            "&:hover": { backgroundColor: cssColors.error },
+          }}
+        >
+          {t.report}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
