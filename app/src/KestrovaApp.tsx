@@ -14,6 +14,7 @@ import { CompareScope } from "./compare/CompareScope";
 import { NavigatorHost, useIsTopPage, useNavigator } from "./Navigator";
 import type { Catalog } from "./models/racket";
 import { HomeScreen } from "./screens/HomeScreen";
+import { useMissingRacketDialog } from "./contribute/MissingRacketDialog";
 import { browserLocation } from "./platform/location";
 import { rootTexts } from "./l10n/root";
 
@@ -75,7 +76,7 @@ export function KestrovaApp({
 
   let home: ReactNode;
   if (state.status === "ready") {
-    home = <HomeScreen catalog={state.catalog} initialLink={initialLink} />;
+    home = <HomeWithSuggest catalog={state.catalog} initialLink={initialLink} />;
   } else {
     home = (
       <AppBackground>
@@ -107,6 +108,23 @@ export function KestrovaApp({
         </CompareScope>
       </RatingsScope>
     </SettingsScope>
+  );
+}
+
+/** The home screen with the missing-racket dialog its empty search result opens. */
+function HomeWithSuggest({ catalog, initialLink }: { catalog: Catalog; initialLink: string }) {
+  const missingRacket = useMissingRacketDialog();
+  const openMissing = missingRacket.open;
+  const onSuggestMissing = useCallback((name: string) => void openMissing(name), [openMissing]);
+  return (
+    <>
+      <HomeScreen
+        catalog={catalog}
+        initialLink={initialLink}
+        onSuggestMissing={onSuggestMissing}
+      />
+      {missingRacket.element}
+    </>
   );
 }
 

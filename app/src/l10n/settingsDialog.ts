@@ -16,6 +16,7 @@ export const settingsDialogTexts = defineTexts(
     ] as readonly string[],
     dataUpdated: "Data last updated: ",
     appVersion: "App version",
+    suggestMissing: "Suggest a missing racket",
   },
   {
     title: "Cài đặt",
@@ -31,5 +32,6 @@ export const settingsDialogTexts = defineTexts(
     ],
     dataUpdated: "Dữ liệu cập nhật ngày ",
     appVersion: "Phiên bản app",
+    suggestMissing: "Đề xuất mẫu vợt còn thiếu",
   },
 );

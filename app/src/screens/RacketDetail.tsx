@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { GlassCard } from "../components/GlassCard";
+import { ContributeCard } from "../contribute/ContributeCard";
 import { detailTexts } from "../l10n/detail";
 import { madeInLabel } from "../models/labels";
 import { formatNumber, marketLabel, pricesIn } from "../models/money";
@@ -127,7 +128,7 @@ export function RacketDetail({ racket, rates, leading, insets = {} }: RacketDeta
         )}
         {racket.slug && (
           <>
-            {/* The contribution card goes here: <ContributeCard racket={racket} /> */}
+            <ContributeCard racket={racket} />
             {/* The reviews go last, keyed so another racket starts a fresh section. */}
             <RatingSection key={`ratings-${racket.slug}`} racket={racket} />
           </>

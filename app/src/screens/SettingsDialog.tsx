@@ -7,7 +7,9 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { cssColor } from "../components/argb";
+import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import { ChoicePill } from "../components/ChoicePill";
+import { useMissingRacketDialog } from "../contribute/MissingRacketDialog";
 import { settingsDialogTexts } from "../l10n/settingsDialog";
 import { S } from "../l10n/strings";
 import { currencyOptions, languageOptions, useSettings } from "../settings";
@@ -128,6 +130,7 @@ function SettingsDialog({
   const t = settingsDialogTexts(S.forLanguage(settings.language));
   const version = useVersionLabel(options.versionLabel);
   useCloseOnBack(open, onClose);
+  const missingRacket = useMissingRacketDialog();
   const about = [...t.about, t.dataUpdated + options.generatedAt].join("\n\n");
   return (
     <Dialog
@@ -197,6 +200,15 @@ function SettingsDialog({
         >
           {about}
         </Box>
+        <Button
+          variant="text"
+          startIcon={<AddCircleOutline sx={{ fontSize: 18 }} />}
+          onClick={() => void missingRacket.open(undefined)}
+          sx={{ mt: "14px", ml: "-8px", color: cssColors.accent, fontWeight: 700 }}
+        >
+          {t.suggestMissing}
+        </Button>
+        {missingRacket.element}
         {version && (
           <Box sx={{ display: "flex", alignItems: "baseline", gap: "12px", mt: "22px" }}>
             <Box sx={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{t.appVersion}</Box>

@@ -1,0 +1,161 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import { useSnackbar } from "../components/Snackbars";
+import { contributeTexts } from "../l10n/contribute";
+import type { Contribution } from "../ratings/models";
+import { RatingsException } from "../ratings/ratingsApi";
+import { useRatingsRead } from "../ratings/RatingsScope";
+import { ratingErrorText } from "../screens/rating/ratingErrorText";
+import { useS } from "../settings";
+
+/** What a contribution dialog's body gets from its host. */
+export interface ContributionBodyProps<A> {
+  readonly arg: A;
+  readonly open: boolean;
+  /** Closes the dialog, answering whether the contribution was accepted. */
+  readonly onDone: (sent: boolean) => void;
+  /** Called once the closing transition has finished. */
+  readonly onExited: () => void;
+}
+
+export interface ContributionDialogHost<A> {
+  /**
+   * Shows the dialog; resolves with true once the service accepted the contribution (after which
+   * the thanks message shows), false when the dialog was closed any other way.
+   */
+  open(arg: A): Promise<boolean>;
+  /** The open dialog, if any; the calling view renders it anywhere in its tree. */
+  element: ReactNode;
+}
+
+interface Request<A> {
+  readonly key: number;
+  readonly arg: A;
+  readonly open: boolean;
+}
+
+/** A contribution dialog as a promise, thanking the user in a snack bar after a sent one. */
+export function useContributionDialog<A>(
+  Body: ComponentType<ContributionBodyProps<A>>,
+): ContributionDialogHost<A> {
+  const [request, setRequest] = useState<Request<A> | null>(null);
+  const resolver = useRef<((sent: boolean) => void) | null>(null);
+  const nextKey = useRef(1);
+  const snackbar = useSnackbar();
+  const thanks = contributeTexts(useS()).thanks;
+  const thanksRef = useRef(thanks);
+  thanksRef.current = thanks;
+
+  const settle = useCallback((sent: boolean) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    resolve?.(sent);
+    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
+  }, []);
+
+  const open = useCallback(
+    (arg: A) => {
+      settle(false);
+      // The thanks are in the language the dialog was opened in.
+      const message = thanksRef.current;
+      return new Promise<boolean>((resolve) => {
+        resolver.current = (sent) => {
+          if (sent) {
+            snackbar.hide();
+            snackbar.show(message);
+          }
+          resolve(sent);
+        };
+        setRequest({ key: nextKey.current++, arg, open: true });
+      });
+    },
+    [settle, snackbar],
+  );
+
+  useEffect(
+    () => () => {
+      const resolve = resolver.current;
+      resolver.current = null;
+      resolve?.(false);
+    },
+    [],
+  );
+
+  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
+
+  return useMemo(
+    () => ({
+      open,
+      element: request && (
+        <Body
+          key={request.key}
+          arg={request.arg}
+          open={request.open}
+          onDone={settle}
+          onExited={onExited}
+        />
+      ),
+    }),
+    [Body, open, request, settle, onExited],
+  );
+}
+
+export interface Sender {
+  readonly sending: boolean;
+  /** The message under the fields: a refused form or a failed send. */
+  readonly error?: string;
+  /** Shows why the form cannot be sent. */
+  fail(message: string): void;
+  clearError(): void;
+  /** Sends the contribution; closes the dialog once accepted, else shows why and keeps the form. */
+  send(contribution: Contribution): void;
+}
+
+/** The sending behaviour shared by the three dialogs. */
+export function useSender(open: boolean, onDone: (sent: boolean) => void): Sender {
+  const ratings = useRatingsRead();
+  const s = useS();
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const openRef = useRef(open);
+  openRef.current = open;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = useCallback(
+    (contribution: Contribution) => {
+      setSending(true);
+      setError(undefined);
+      ratings.api.contribute(contribution).then(
+        () => {
+          if (mounted.current && openRef.current) onDone(true);
+        },
+        (failure: unknown) => {
+          if (!mounted.current || !openRef.current) return;
+          // Anything but a service answer (a fault of this app) still ends the send, so the
+          // form never stays locked behind a spinner.
+          const known = failure instanceof RatingsException ? failure : null;
+          setSending(false);
+          setError(ratingErrorText(s, known ?? new RatingsException("server")));
+        },
+      );
+    },
+    [ratings, s, onDone],
+  );
+
+  const fail = useCallback((message: string) => setError(message), []);
+  const clearError = useCallback(() => setError(undefined), []);
+  return { sending, error, fail, clearError, send };
+}
