@@ -14,6 +14,7 @@ import { CompareScope } from "./compare/CompareScope";
 import { NavigatorHost, useIsTopPage, useNavigator } from "./Navigator";
 import type { Catalog } from "./models/racket";
 import { HomeScreen } from "./screens/HomeScreen";
+import { useOpenRecommendations } from "./screens/recommend/useOpenRecommendations";
 import { useMissingRacketDialog } from "./contribute/MissingRacketDialog";
 import { browserLocation } from "./platform/location";
 import { rootTexts } from "./l10n/root";
@@ -116,11 +117,13 @@ function HomeWithSuggest({ catalog, initialLink }: { catalog: Catalog; initialLi
   const missingRacket = useMissingRacketDialog();
   const openMissing = missingRacket.open;
   const onSuggestMissing = useCallback((name: string) => void openMissing(name), [openMissing]);
+  const onFindRacket = useOpenRecommendations(catalog);
   return (
     <>
       <HomeScreen
         catalog={catalog}
         initialLink={initialLink}
+        onFindRacket={onFindRacket}
         onSuggestMissing={onSuggestMissing}
       />
       {missingRacket.element}
