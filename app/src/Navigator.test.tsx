@@ -82,4 +82,29 @@ describe("useCloseOnBack", () => {
     expect(closed).toBe(1);
     expect(screen.getByText("closed")).toBeInTheDocument();
   });
+
+  it("keeps an overlay that cannot close yet, and its history entry, for the next back", () => {
+    history.replaceState({ kestrovaDepth: 1 }, "", "/vot/a");
+    let busy = true;
+    function Busy() {
+      const [open, setOpen] = useState(true);
+      useCloseOnBack(open, () => {
+        if (busy) return false;
+        setOpen(false);
+      });
+      return open ? <p>sending</p> : <p>closed</p>;
+    }
+    render(<Busy />);
+    const back = () =>
+      act(() => {
+        history.replaceState({ kestrovaDepth: 1 }, "");
+        window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+      });
+    back();
+    expect(screen.getByText("sending")).toBeInTheDocument();
+    expect(history.state.overlay).toBeTruthy();
+    busy = false;
+    back();
+    expect(screen.getByText("closed")).toBeInTheDocument();
+  });
 });

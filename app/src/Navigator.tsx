@@ -149,8 +149,10 @@ export function useIsTopPage(): boolean {
  * Lets the browser's back button or the Android back gesture close a dialog or sheet instead of
  * the page under it: while `open`, an extra history entry (at the same page depth) stands for the
  * overlay; going back from it calls `onClose`, and closing any other way removes the entry again.
+ * An overlay that cannot close yet (it is sending) has `onClose` return false: the entry is put
+ * back, so a second back still lands on the overlay and not on the page under it.
  */
-export function useCloseOnBack(open: boolean, onClose: () => void): void {
+export function useCloseOnBack(open: boolean, onClose: () => boolean | void): void {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
   useEffect(() => {
@@ -162,7 +164,10 @@ export function useCloseOnBack(open: boolean, onClose: () => void): void {
     const onPop = () => {
       if ((history.state as Record<string, unknown> | null)?.overlay === marker) return;
       closedByBack = true;
-      onCloseRef.current();
+      if (onCloseRef.current() === false) {
+        closedByBack = false;
+        history.pushState({ [depthKey]: depth, overlay: marker }, "");
+      }
     };
     window.addEventListener("popstate", onPop);
     return () => {

@@ -44,7 +44,8 @@ export function ContributionFrame({
   const titleId = useId();
   // While the contribution is on its way the dialog stays: it closes with the answer.
   const closeIfIdle = () => {
-    if (!sending) onClose();
+    if (sending) return false;
+    onClose();
   };
   useCloseOnBack(open, closeIfIdle);
   return (

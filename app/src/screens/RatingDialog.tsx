@@ -154,7 +154,8 @@ function RatingDialog({
 
   // While the review is on its way the dialog stays: the page it answers must reach the section.
   const close = useCallback(() => {
-    if (!submittingRef.current) onDone(undefined);
+    if (submittingRef.current) return false;
+    onDone(undefined);
   }, [onDone]);
   useCloseOnBack(open, close);
 
