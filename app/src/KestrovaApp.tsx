@@ -9,6 +9,7 @@ import { AppBackground } from "./components/AppBackground";
 import { Snackbars } from "./components/Snackbars";
 import { RatingsScope } from "./ratings/RatingsScope";
 import type { RatingsController } from "./ratings/ratingsController";
+import type { AppUpdater } from "./update/appUpdater";
 import { CompareController } from "./compare/compareController";
 import { CompareScope } from "./compare/CompareScope";
 import { NavigatorHost, useIsTopPage, useNavigator } from "./Navigator";
@@ -22,6 +23,8 @@ import { rootTexts } from "./l10n/root";
 export interface KestrovaAppProps {
   readonly settings: AppSettings;
   readonly ratings: RatingsController;
+  /** Offers newer releases on the home screen and gives the settings dialog the installed version. */
+  readonly updater?: AppUpdater;
   /** The route name the app was opened with ("/" without a link). */
   readonly initialLink: string;
   readonly catalogLoader: () => Promise<Catalog>;
@@ -44,6 +47,7 @@ const theme = buildTheme();
 export function KestrovaApp({
   settings,
   ratings,
+  updater,
   initialLink,
   catalogLoader,
   linkPage,
@@ -77,7 +81,7 @@ export function KestrovaApp({
 
   let home: ReactNode;
   if (state.status === "ready") {
-    home = <HomeWithSuggest catalog={state.catalog} initialLink={initialLink} />;
+    home = <HomeWithSuggest catalog={state.catalog} updater={updater} initialLink={initialLink} />;
   } else {
     home = (
       <AppBackground>
@@ -113,7 +117,15 @@ export function KestrovaApp({
 }
 
 /** The home screen with the missing-racket dialog its empty search result opens. */
-function HomeWithSuggest({ catalog, initialLink }: { catalog: Catalog; initialLink: string }) {
+function HomeWithSuggest({
+  catalog,
+  updater,
+  initialLink,
+}: {
+  catalog: Catalog;
+  updater?: AppUpdater;
+  initialLink: string;
+}) {
   const missingRacket = useMissingRacketDialog();
   const openMissing = missingRacket.open;
   const onSuggestMissing = useCallback((name: string) => void openMissing(name), [openMissing]);
@@ -122,6 +134,7 @@ function HomeWithSuggest({ catalog, initialLink }: { catalog: Catalog; initialLi
     <>
       <HomeScreen
         catalog={catalog}
+        updater={updater}
         initialLink={initialLink}
         onFindRacket={onFindRacket}
         onSuggestMissing={onSuggestMissing}

@@ -15,6 +15,9 @@ import { DeviceIdentity, onceIdentity } from "./ratings/deviceIdentity";
 import { RatingsApi } from "./ratings/ratingsApi";
 import { RatingsController } from "./ratings/ratingsController";
 import { linkPage } from "./linkPage";
+import { AppUpdater } from "./update/appUpdater";
+import { createUpdatePlatform } from "./update/createUpdatePlatform";
+import { ReleaseFeed } from "./update/releaseFeed";
 
 async function main(): Promise<void> {
   const initialLink = await browserLocation.initialLink();
@@ -31,6 +34,8 @@ async function main(): Promise<void> {
     pageSize: 10,
   });
   const ratings = new RatingsController(api);
+  const feed = new ReleaseFeed({ http: fetchHttpClient, serviceBaseUrl: config.serviceBaseUrl });
+  const updater = new AppUpdater(createUpdatePlatform(channel), () => feed.fetchLatestRelease());
   const settings = await AppSettings.load();
 
   createRoot(document.getElementById("root")!).render(
@@ -38,6 +43,7 @@ async function main(): Promise<void> {
       <KestrovaApp
         settings={settings}
         ratings={ratings}
+        updater={updater}
         initialLink={initialLink}
         catalogLoader={() => loadCatalog(config.serviceBaseUrl)}
         linkPage={linkPage}
@@ -45,6 +51,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
+  void updater.check();
   void ratings.load().catch(() => undefined);
 }
 

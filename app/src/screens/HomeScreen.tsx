@@ -37,9 +37,14 @@ import {
 } from "./homeLayout";
 import { RacketDetail } from "./RacketDetail";
 import { useSettingsDialog } from "./SettingsDialog";
+import type { AppUpdater } from "../update/appUpdater";
+import { UpdateBanner } from "../update/UpdateBanner";
+import { installedLabel } from "../update/updatePlatform";
 
 export interface HomeScreenProps {
   readonly catalog: Catalog;
+  /** The banner offers its updates; the settings dialog shows its installed version. */
+  readonly updater?: AppUpdater;
   /** The link the application was started with ("/" without one); opened after the first frame. */
   readonly initialLink: string;
   /** Opens the recommendations; the buttons show only when given. */
@@ -65,6 +70,7 @@ const bottomRoom = (bar: boolean) =>
 /** The catalog list with search, browsing shortcuts, filters and, on wide windows, a detail panel. */
 export function HomeScreen({
   catalog,
+  updater,
   initialLink,
   onFindRacket,
   onCommunity,
@@ -201,8 +207,11 @@ export function HomeScreen({
   }, [filterSheet, catalog, update]);
 
   const openSettings = useCallback(() => {
-    void settingsDialog.open({ generatedAt: catalog.generatedAt });
-  }, [settingsDialog, catalog]);
+    const versionLabel = updater?.platform
+      .installedApp()
+      .then((app) => (app ? installedLabel(app) : undefined));
+    void settingsDialog.open({ generatedAt: catalog.generatedAt, versionLabel });
+  }, [settingsDialog, catalog, updater]);
 
   // The start link opens once, after the first frame.
   const initialDone = useRef(false);
@@ -346,6 +355,7 @@ export function HomeScreen({
             onSettings={openSettings}
           />
           {search}
+          {updater && <UpdateBanner updater={updater} />}
           {list}
         </Box>
         {overlays}
@@ -410,6 +420,7 @@ export function HomeScreen({
             mx: "-4px",
           }}
         >
+          {updater && <UpdateBanner updater={updater} sx={{ mb: "16px", flexShrink: 0 }} />}
           {list}
         </Box>
         {layout.panel && panelRacket && (
