@@ -49,6 +49,8 @@ export const elementColors = {
   pageGlowBottom: 0x1f2a9aa0,
   pageLight: 0xff10191c,
   pageDeep: 0xff060b0d,
+  /** The update banner's detail line when a download failed. */
+  updateFailed: 0xffff8a80,
 } as const satisfies Record<string, Argb>;
 
 /** The accent colour of each playing style (the catalog's style key). */

@@ -10,7 +10,8 @@ import { useNotifier } from "../components/useNotifier";
 import { updateTexts } from "../l10n/update";
 import { S } from "../l10n/strings";
 import { useSettings } from "../settings";
-import { cssColors } from "../theme";
+import { cssColor } from "../components/argb";
+import { cssColors, elementColors } from "../theme";
 import type { AppUpdater } from "./appUpdater";
 
 /** The home screen's card for an update on offer; nothing while there is none. */
@@ -53,7 +54,8 @@ export function UpdateBanner({ updater, sx }: { updater: AppUpdater; sx?: SxProp
               mt: "2px",
               fontSize: 13,
               lineHeight: 1.4,
-              color: stage === "failed" ? cssColors.error : cssColors.secondaryText,
+              color:
+                stage === "failed" ? cssColor(elementColors.updateFailed) : cssColors.secondaryText,
             }}
           >
             {detail}
