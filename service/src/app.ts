@@ -2,6 +2,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import type { Config } from "./config.js";
 import type { Db } from "./db/database.js";
 import { isReachable } from "./db/database.js";
+import { advicePlugin } from "./advice/advicePlugin.js";
 import { contributionsPlugin } from "./contributions/contributionsPlugin.js";
 import { ratingsPlugin } from "./ratings/ratingsPlugin.js";
 import { releasesPlugin } from "./releases/releasesPlugin.js";
@@ -113,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(async (scope) => ratingsPlugin(scope, ctx));
   await app.register(async (scope) => contributionsPlugin(scope, ctx));
+  await app.register(async (scope) => advicePlugin(scope, ctx));
   await app.register(async (scope) => releasesPlugin(scope, { releasesDir: config.releasesDir }));
   await app.register(async (scope) => webPlugin(scope, { appDistDir: config.appDistDir, catalog }));
   return app;

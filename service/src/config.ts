@@ -22,6 +22,7 @@ export interface Config {
   /** Distinct reports after which a review's comment is hidden. */
   readonly hideAfterReports: number;
   readonly limits: Limits;
+  readonly advice: AdviceConfig;
   /** How long a computed rating summary is reused, in ms (writes in this process renew it). */
   readonly summaryCacheMs: number;
   /** Trust X-Forwarded-For (behind a reverse proxy). */
@@ -38,11 +39,29 @@ export interface Limit {
   readonly windowSeconds: number;
 }
 
+/** A limit of `perAddress` actions per `windowSeconds`, counted per client address only. */
+export interface AddressLimit {
+  readonly perAddress: number;
+  readonly windowSeconds: number;
+}
+
 export interface Limits {
   readonly submit: Limit;
   readonly contribute: Limit;
   readonly report: Limit;
   readonly helpful: Limit;
+  readonly advice: AddressLimit;
+}
+
+/** The language model behind the advice endpoints. */
+export interface AdviceConfig {
+  /** Base URL of an OpenAI-compatible chat-completions API; unset: advice is unavailable. */
+  readonly apiUrl: string | undefined;
+  /** Sent as a bearer token; never logged or answered. */
+  readonly apiKey: string | undefined;
+  /** The model named in each request; unset: advice is unavailable. */
+  readonly model: string | undefined;
+  readonly timeoutMs: number;
 }
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -82,6 +101,21 @@ function limit(
   };
 }
 
+function httpUrl(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`${name} must be an http(s) URL`);
+  }
+  return raw.replace(/\/+$/, "");
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const varDir = path.resolve(text(env, "VAR_DIR", path.join(serviceRoot, "var")));
   return {
@@ -106,6 +140,16 @@ export function loadConfig(env: Env = process.env): Config {
       contribute: limit(env, "LIMIT_CONTRIBUTE", 30, 100, DAY),
       report: limit(env, "LIMIT_REPORT", 30, 100, DAY),
       helpful: limit(env, "LIMIT_HELPFUL", 120, 600, HOUR),
+      advice: {
+        perAddress: int(env, "LIMIT_ADVICE_PER_ADDRESS", 30),
+        windowSeconds: int(env, "LIMIT_ADVICE_WINDOW_SECONDS", HOUR, 1),
+      },
+    },
+    advice: {
+      apiUrl: httpUrl(env, "ADVICE_API_URL"),
+      apiKey: env.ADVICE_API_KEY || undefined,
+      model: env.ADVICE_MODEL || undefined,
+      timeoutMs: int(env, "ADVICE_TIMEOUT_MS", 15000, 1),
     },
     summaryCacheMs: int(env, "SUMMARY_CACHE_MS", 2000),
     trustProxy: text(env, "TRUST_PROXY", "false") === "true",

@@ -1,0 +1,67 @@
+export interface Pick {
+  readonly slug: string;
+  readonly reason: string;
+  readonly tradeoff: string;
+}
+
+export interface Profile {
+  readonly summary: string;
+  readonly suitedFor: string;
+}
+
+export const MAX_PICKS = 3;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The trimmed text, or undefined when the value is not a string or is blank. */
+function text(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+/**
+ * The JSON object in a model's answer. Models asked for bare JSON still wrap it in a code fence or
+ * a sentence now and then, so the outermost braces are taken.
+ */
+export function answerObject(content: string): JsonObject | undefined {
+  const start = content.indexOf("{");
+  const end = content.lastIndexOf("}");
+  if (start < 0 || end < start) return undefined;
+  try {
+    const json: unknown = JSON.parse(content.slice(start, end + 1));
+    return isObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The answer's picks in its order: only candidates, each slug once, both texts non-blank, at most
+ * three. Malformed entries are skipped one by one.
+ */
+export function readPicks(content: string, candidates: ReadonlySet<string>): Pick[] {
+  const entries = answerObject(content)?.recommendations;
+  if (!Array.isArray(entries)) return [];
+  const open = new Set(candidates);
+  const picks: Pick[] = [];
+  for (const entry of entries) {
+    if (!isObject(entry) || typeof entry.slug !== "string") continue;
+    const reason = text(entry.reason);
+    const tradeoff = text(entry.tradeoff);
+    if (reason === undefined || tradeoff === undefined || !open.delete(entry.slug)) continue;
+    picks.push({ slug: entry.slug, reason, tradeoff });
+    if (picks.length === MAX_PICKS) break;
+  }
+  return picks;
+}
+
+export function readProfile(content: string): Profile | undefined {
+  const json = answerObject(content);
+  const summary = text(json?.summary);
+  const suitedFor = text(json?.suitedFor);
+  return summary === undefined || suitedFor === undefined ? undefined : { summary, suitedFor };
+}
