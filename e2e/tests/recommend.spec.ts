@@ -40,4 +40,11 @@ test("from the home screen, answering the questions lists rackets that open", as
   await page.goBack();
   await expect(amount).toHaveValue("5000000");
   await expect(first).toBeVisible();
+
+  // Without an AI model the service gives no advice: the screen says so and keeps the answers.
+  await page.getByRole("button", { name: "Ask AI for advice" }).click();
+  await expect(page.getByText("AI advice is unavailable. Showing filtered matches.")).toBeVisible();
+  await expect(amount).toHaveValue("5000000");
+  await expect(first).toBeVisible();
+  await expect(page.getByRole("button", { name: "Ask AI for advice" })).toBeEnabled();
 });

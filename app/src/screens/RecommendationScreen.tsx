@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import BoltRounded from "@mui/icons-material/BoltRounded";
 import Leaderboard from "@mui/icons-material/Leaderboard";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import { AppBackground } from "../components/AppBackground";
+import { ChoicePill } from "../components/ChoicePill";
 import { GlassIconButton } from "../components/GlassIconButton";
 import { SectionTitle } from "../components/SectionTitle";
 import { CompareBar, compareBarClearance } from "../compare/CompareBar";
 import { useCompare } from "../compare/CompareScope";
+import { AiRateLimitedException, type AdviceItem, type AdviceService } from "../data/adviceClient";
 import { recommendTexts } from "../l10n/recommend";
 import { S } from "../l10n/strings";
 import { formatMoney } from "../models/money";
@@ -21,12 +24,15 @@ import { useSettings } from "../settings";
 import { BudgetQuestion } from "./recommend/BudgetQuestion";
 import { LevelQuestion } from "./recommend/LevelQuestion";
 import { PriorityQuestion } from "./recommend/PriorityQuestion";
+import { RacketConsultation } from "./recommend/RacketConsultation";
 import {
   RecommendationResults,
   type QuestionAnchor,
+  type ShownAdvice,
   type SummaryChip,
 } from "./recommend/RecommendationResults";
 import {
+  adviceCandidates,
   columnMaxWidth,
   effectiveBudget,
   isValidBudget,
@@ -43,6 +49,8 @@ export interface RecommendationScreenProps {
   readonly onOpenRacket: (racket: Racket) => void;
   /** Opens the comparison of the current selection. */
   readonly onCompare: () => void;
+  /** The remote advice service behind "Ask AI for advice" and the racket model mode. */
+  readonly advice: AdviceService;
 }
 
 /** The answers that decide the engine's list; every change of them starts the lists over. */
@@ -53,6 +61,8 @@ interface Criteria {
   readonly includeAllRound: boolean;
   readonly brand: string | undefined;
   readonly resultsRequested: boolean;
+  /** Raised by every change; advice is kept only for the generation it was asked for. */
+  readonly generation: number;
 }
 
 const initialCriteria: Criteria = {
@@ -62,7 +72,25 @@ const initialCriteria: Criteria = {
   includeAllRound: false,
   brand: undefined,
   resultsRequested: false,
+  generation: 0,
 };
+
+/** Where an advice request was started: its criteria generation, currency and language. */
+interface AdviceRun {
+  readonly generation: number;
+  readonly currency: string;
+  readonly language: string;
+}
+
+/** The last finished advice request and the currency and language it was obtained in. */
+interface FinishedAdvice {
+  readonly items: readonly AdviceItem[];
+  readonly rateLimited: boolean;
+  readonly currency: string;
+  readonly language: string;
+}
+
+type Mode = "criteria" | "model";
 
 type Anchor = QuestionAnchor | "results";
 
@@ -71,16 +99,30 @@ export function RecommendationScreen({
   catalog,
   onOpenRacket,
   onCompare,
+  advice,
 }: RecommendationScreenProps) {
   const settings = useSettings();
   const s = S.forLanguage(settings.language);
   const t = recommendTexts(s);
   const currency = settings.currency;
+  const language = settings.language;
   const navigator = useNavigator();
   const barShown = useCompare().slugs.length > 0;
   const margin = recommendPageMargin(useWindowWidth());
 
+  const [mode, setMode] = useState<Mode>("criteria");
   const [criteria, setCriteria] = useState<Criteria>(initialCriteria);
+  const [adviceRun, setAdviceRun] = useState<AdviceRun | undefined>(undefined);
+  const [finished, setFinished] = useState<FinishedAdvice | undefined>(undefined);
+  // The newest criteria generation, readable when an advice response comes back.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [sort, setSort] = useState<RecommendationSort>("relevance");
   const [visible, setVisible] = useState(visibleStep);
   const [visibleUnpriced, setVisibleUnpriced] = useState(visibleStep);
@@ -94,8 +136,10 @@ export function RecommendationScreen({
   }, []);
 
   const editCriteria = useCallback(
-    (change: Partial<Criteria>) => {
-      setCriteria((current) => ({ ...current, ...change }));
+    (change: Partial<Omit<Criteria, "generation">>) => {
+      const next = ++generation.current;
+      setCriteria((current) => ({ ...current, ...change, generation: next }));
+      setFinished(undefined);
       resetVisibleCounts();
     },
     [resetVisibleCounts],
@@ -138,6 +182,59 @@ export function RecommendationScreen({
       }),
     [catalog, budget, currency, includeAllRound, level, priority],
   );
+
+  const askAi = useCallback(async () => {
+    showResults();
+    if (!valid) return;
+    const candidates = adviceCandidates(recommendations, criteria.brand, budget !== undefined);
+    if (candidates.length === 0) return;
+    const run: AdviceRun = { generation: generation.current, currency, language };
+    setAdviceRun(run);
+    let items: readonly AdviceItem[] = [];
+    let rateLimited = false;
+    try {
+      items = await advice.getRacketAdvice({
+        brand: criteria.brand,
+        budget,
+        currency,
+        candidates,
+        includeAllRound,
+        language,
+        level,
+        style: priority,
+      });
+    } catch (error) {
+      rateLimited = error instanceof AiRateLimitedException;
+    }
+    if (!mounted.current) return;
+    setAdviceRun(undefined);
+    // Any change of the answers since the request began makes its picks stale.
+    if (generation.current !== run.generation) return;
+    setFinished({ items, rateLimited, currency: run.currency, language: run.language });
+  }, [
+    showResults,
+    valid,
+    recommendations,
+    criteria.brand,
+    budget,
+    currency,
+    language,
+    advice,
+    includeAllRound,
+    level,
+    priority,
+  ]);
+
+  const adviceRunning = adviceRun !== undefined;
+  const showProgress =
+    adviceRun !== undefined &&
+    adviceRun.generation === criteria.generation &&
+    adviceRun.currency === currency &&
+    adviceRun.language === language;
+  const shownAdvice: ShownAdvice | undefined =
+    finished && finished.currency === currency && finished.language === language
+      ? finished
+      : undefined;
 
   const summary: SummaryChip[] = [
     {
@@ -195,77 +292,133 @@ export function RecommendationScreen({
             </Typography>
           </Box>
 
-          {question(
-            "level",
-            t.levelQuestion,
-            <Leaderboard />,
-            <LevelQuestion
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+            <ChoicePill
+              label={t.byCriteria}
+              selected={mode === "criteria"}
+              onClick={() => setMode("criteria")}
+            />
+            <ChoicePill
+              label={t.byModel}
+              selected={mode === "model"}
+              onClick={() => setMode("model")}
+            />
+          </Box>
+
+          {/* Both modes stay mounted so each keeps its answers while the other is shown. */}
+          <Box sx={{ display: mode === "model" ? "block" : "none" }}>
+            <RacketConsultation
               t={t}
-              level={level}
-              onLevel={(value) => editCriteria({ level: value })}
-            />,
-          )}
-          {question(
-            "budget",
-            t.budgetQuestion,
-            <SavingsRounded />,
-            <BudgetQuestion
-              t={t}
+              catalog={catalog}
               currency={currency}
-              budget={criteria.budget}
-              showError={criteria.resultsRequested && !valid}
-              onBudget={(value) => editCriteria({ budget: value })}
-            />,
-          )}
-          {question(
-            "priority",
-            t.priorityQuestion,
-            <BoltRounded />,
-            <PriorityQuestion
-              t={t}
-              priority={priority}
-              onPriority={(value) => editCriteria({ priority: value, includeAllRound: false })}
-            />,
-          )}
+              language={language}
+              advice={advice}
+              onOpenRacket={onOpenRacket}
+            />
+          </Box>
 
-          <Button variant="outlined" size="large" onClick={showResults}>
-            {t.showResults}
-          </Button>
-
-          {criteria.resultsRequested && valid && (
-            <Box
-              ref={(el: HTMLElement | null) => {
-                anchors.current.results = el;
-              }}
-              sx={{ scrollMarginTop: "16px" }}
-            >
-              <RecommendationResults
-                s={s}
+          <Box sx={{ display: mode === "criteria" ? "grid" : "none", gap: "26px" }}>
+            {question(
+              "level",
+              t.levelQuestion,
+              <Leaderboard />,
+              <LevelQuestion
+                t={t}
+                level={level}
+                onLevel={(value) => editCriteria({ level: value })}
+              />,
+            )}
+            {question(
+              "budget",
+              t.budgetQuestion,
+              <SavingsRounded />,
+              <BudgetQuestion
                 t={t}
                 currency={currency}
-                brands={catalog.brands}
-                recommendations={recommendations}
-                budget={budget}
+                budget={criteria.budget}
+                showError={criteria.resultsRequested && !valid}
+                onBudget={(value) => editCriteria({ budget: value })}
+              />,
+            )}
+            {question(
+              "priority",
+              t.priorityQuestion,
+              <BoltRounded />,
+              <PriorityQuestion
+                t={t}
                 priority={priority}
-                includeAllRound={includeAllRound}
-                brand={criteria.brand}
-                sort={sort}
-                visible={visible}
-                visibleUnpriced={visibleUnpriced}
-                summary={summary}
-                onSummary={scrollTo}
-                onBrand={(value) => editCriteria({ brand: value })}
-                onSort={(value) => {
-                  setSort(value);
-                  resetVisibleCounts();
-                }}
-                onShowMore={() => setVisible((n) => n + visibleStep)}
-                onShowMoreUnpriced={() => setVisibleUnpriced((n) => n + visibleStep)}
-                onIncludeAllRound={(on) => editCriteria({ includeAllRound: on })}
-                onOpen={onOpenRacket}
-              />
+                onPriority={(value) => editCriteria({ priority: value, includeAllRound: false })}
+              />,
+            )}
+
+            {/* Side by side from 2 × 160 + 8 wide (scaling with the text size), else stacked. */}
+            <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+              <Button
+                variant="contained"
+                size="large"
+                disabled={adviceRunning}
+                onClick={() => void askAi()}
+                sx={{ flex: "1 1 10rem" }}
+              >
+                {adviceRunning ? t.aiChoosing : t.askAi}
+              </Button>
+              <Button
+                variant="outlined"
+                size="large"
+                onClick={showResults}
+                sx={{ flex: "1 1 10rem" }}
+              >
+                {t.showResults}
+              </Button>
             </Box>
-          )}
+
+            {criteria.resultsRequested && valid && (
+              <Box
+                ref={(el: HTMLElement | null) => {
+                  anchors.current.results = el;
+                }}
+                sx={{ scrollMarginTop: "16px" }}
+              >
+                {showProgress ? (
+                  <Box
+                    role="status"
+                    aria-live="polite"
+                    sx={{ display: "grid", justifyItems: "center", gap: "14px", py: "28px" }}
+                  >
+                    <CircularProgress aria-hidden />
+                    <Typography sx={{ textAlign: "center" }}>{t.aiChoosing}</Typography>
+                  </Box>
+                ) : (
+                  <RecommendationResults
+                    s={s}
+                    t={t}
+                    currency={currency}
+                    brands={catalog.brands}
+                    recommendations={recommendations}
+                    budget={budget}
+                    priority={priority}
+                    includeAllRound={includeAllRound}
+                    brand={criteria.brand}
+                    sort={sort}
+                    visible={visible}
+                    visibleUnpriced={visibleUnpriced}
+                    advice={shownAdvice}
+                    summary={summary}
+                    onSummary={scrollTo}
+                    onBrand={(value) => editCriteria({ brand: value })}
+                    onSort={(value) => {
+                      setSort(value);
+                      resetVisibleCounts();
+                    }}
+                    onShowMore={() => setVisible((n) => n + visibleStep)}
+                    onShowMoreUnpriced={() => setVisibleUnpriced((n) => n + visibleStep)}
+                    onIncludeAllRound={(on) => editCriteria({ includeAllRound: on })}
+                    onOpen={onOpenRacket}
+                  />
+                )}
+              </Box>
+            )}
+          </Box>
         </Box>
       </Box>
       <CompareBar onCompare={onCompare} />

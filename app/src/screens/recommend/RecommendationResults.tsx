@@ -7,12 +7,14 @@ import Collapse from "@mui/material/Collapse";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import AltRouteRounded from "@mui/icons-material/AltRouteRounded";
+import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import FormatListBulletedRounded from "@mui/icons-material/FormatListBulletedRounded";
 import ThumbUpAltRounded from "@mui/icons-material/ThumbUpAltRounded";
 import { SectionTitle } from "../../components/SectionTitle";
+import type { AdviceItem } from "../../data/adviceClient";
 import type { recommendTexts } from "../../l10n/recommend";
 import type { S } from "../../l10n/strings";
 import type { Racket } from "../../models/racket";
@@ -20,6 +22,7 @@ import { isExactMatch, type RacketRecommendation } from "../../models/recommenda
 import { cssColors } from "../../theme";
 import { ResultCard } from "./ResultCard";
 import {
+  aiPicks,
   localResults,
   matchesBrand,
   recommendationSorts,
@@ -40,6 +43,13 @@ export interface SummaryChip {
   readonly anchor: QuestionAnchor;
 }
 
+/** The advice of the last finished request, when it still counts. */
+export interface ShownAdvice {
+  readonly items: readonly AdviceItem[];
+  /** The request was refused for rate limiting. */
+  readonly rateLimited: boolean;
+}
+
 export interface RecommendationResultsProps {
   readonly s: S;
   readonly t: Texts;
@@ -55,6 +65,7 @@ export interface RecommendationResultsProps {
   readonly sort: RecommendationSort;
   readonly visible: number;
   readonly visibleUnpriced: number;
+  readonly advice: ShownAdvice | undefined;
   readonly summary: readonly SummaryChip[];
   readonly onSummary: (anchor: QuestionAnchor) => void;
   readonly onBrand: (brand: string | undefined) => void;
@@ -67,14 +78,21 @@ export interface RecommendationResultsProps {
 
 const allBrands = "\u0000all";
 
-/** The answers as chips, the local results with their selectors, and the unpriced section. */
+/**
+ * The answers as chips, then the AI picks or the local results with their selectors, and the
+ * unpriced section.
+ */
 export function RecommendationResults(props: RecommendationResultsProps) {
   const { s, t, currency, recommendations, budget, brand, sort } = props;
   const budgetInForce = budget !== undefined;
   // With a budget the main list holds only priced rackets; the rest go to their own section.
   const priced = budgetInForce ? recommendations.filter((r) => r.price) : recommendations;
   const local = localResults(priced, brand, sort, props.visible);
-  const exactMatches = priced.filter((r) => matchesBrand(r, brand) && isExactMatch(r)).length;
+  const picks = props.advice ? aiPicks(priced, brand, props.advice.items) : [];
+  const showingPicks = picks.length > 0;
+  const exactMatches = priced.filter(
+    (r) => (showingPicks || matchesBrand(r, brand)) && isExactMatch(r),
+  ).length;
   const sortLabels: Record<RecommendationSort, string> = {
     relevance: t.relevance,
     priceAscending: t.priceAscending,
@@ -105,21 +123,13 @@ export function RecommendationResults(props: RecommendationResultsProps) {
     }
   };
 
-  return (
-    <Box sx={{ display: "grid", gap: "18px" }}>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-        {props.summary.map((chip) => (
-          <Chip
-            key={chip.anchor}
-            label={chip.label}
-            icon={<EditRounded sx={{ fontSize: 16 }} />}
-            onClick={() => props.onSummary(chip.anchor)}
-            variant="outlined"
-            sx={{ fontWeight: 600 }}
-          />
-        ))}
-      </Box>
-
+  const localList = (
+    <>
+      {props.advice && (
+        <Box role="status" sx={{ color: cssColors.secondaryText }}>
+          {props.advice.rateLimited ? t.aiUsedUp : t.aiUnavailable}
+        </Box>
+      )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px" }}>
         <TextField
           select
@@ -171,6 +181,42 @@ export function RecommendationResults(props: RecommendationResultsProps) {
           {t.showMore(local.remaining)}
         </Button>
       )}
+    </>
+  );
+
+  const pickList = (
+    <Box component="section" sx={{ display: "grid", gap: "12px" }}>
+      <SectionTitle title={t.aiPicks} icon={<AutoAwesomeRounded />} />
+      <Box component="ul" sx={{ m: 0, p: 0, display: "grid", gap: "14px" }}>
+        {picks.map(({ recommendation: r, item }) => (
+          <ResultCard
+            key={r.racket.id}
+            recommendation={r}
+            reasons={resultReasons(s, r, budgetInForce, currency)}
+            onOpen={props.onOpen}
+            advice={{ reason: item.reason, tradeoff: `${t.tradeoff} · ${item.tradeoff}` }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: "grid", gap: "18px" }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {props.summary.map((chip) => (
+          <Chip
+            key={chip.anchor}
+            label={chip.label}
+            icon={<EditRounded sx={{ fontSize: 16 }} />}
+            onClick={() => props.onSummary(chip.anchor)}
+            variant="outlined"
+            sx={{ fontWeight: 600 }}
+          />
+        ))}
+      </Box>
+
+      {showingPicks ? pickList : localList}
 
       {showsIncludeAllRound(props.priority, props.includeAllRound, exactMatches) && (
         <Chip
@@ -187,7 +233,11 @@ export function RecommendationResults(props: RecommendationResultsProps) {
       {budgetInForce && (
         <UnpricedSection
           t={t}
-          items={unpricedResults(recommendations, brand, props.visibleUnpriced)}
+          items={
+            showingPicks
+              ? { items: unpricedResults(recommendations, undefined, 3).items, remaining: 0 }
+              : unpricedResults(recommendations, brand, props.visibleUnpriced)
+          }
           renderCards={cards}
           onShowMore={props.onShowMoreUnpriced}
         />

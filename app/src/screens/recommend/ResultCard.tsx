@@ -10,10 +10,12 @@ export interface ResultCardProps {
   /** The line of reasons under the card. */
   readonly reasons: string;
   readonly onOpen: (racket: Racket) => void;
+  /** For an AI pick: its reason, and the trade-off line ("Trade-off · …"). */
+  readonly advice?: { readonly reason: string; readonly tradeoff: string };
 }
 
 /** A recommended racket: its list card, then why it is here and its compare toggle. */
-export function ResultCard({ recommendation, reasons, onOpen }: ResultCardProps) {
+export function ResultCard({ recommendation, reasons, onOpen, advice }: ResultCardProps) {
   const { racket, price } = recommendation;
   return (
     <Box component="li" sx={{ listStyle: "none" }}>
@@ -41,6 +43,14 @@ export function ResultCard({ recommendation, reasons, onOpen }: ResultCardProps)
         </Box>
         {racket.slug !== undefined && <CompareToggle slug={racket.slug} />}
       </Box>
+      {advice && (
+        <Box
+          sx={{ display: "grid", gap: "4px", mt: "6px", px: "6px", fontSize: 14, lineHeight: 1.4 }}
+        >
+          <Box sx={{ color: cssColors.text }}>{advice.reason}</Box>
+          <Box sx={{ color: cssColors.secondaryText }}>{advice.tradeoff}</Box>
+        </Box>
+      )}
     </Box>
   );
 }

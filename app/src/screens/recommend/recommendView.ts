@@ -1,7 +1,9 @@
+import type { AdviceItem } from "../../data/adviceClient";
 import type { S } from "../../l10n/strings";
 import { recommendTexts } from "../../l10n/recommend";
 import { styleLabel } from "../../models/labels";
 import { marketLabel } from "../../models/money";
+import { RacketQuery, type Racket } from "../../models/racket";
 import { isExactMatch, type RacketRecommendation } from "../../models/recommendations";
 
 export type RecommendationSort = "relevance" | "priceAscending" | "priceDescending";
@@ -176,4 +178,62 @@ export function resultReasons(
       reasons.push(`${t.convertedPrice} · ${marketLabel(s, r.price.sourceCurrency)}`);
   }
   return reasons.join(" · ");
+}
+
+/** The slugs offered to the advice service: the brand's rackets, priced when a budget is set. */
+export function adviceCandidates(
+  list: readonly RacketRecommendation[],
+  brand: string | undefined,
+  budgetInForce: boolean,
+): readonly string[] {
+  const slugs: string[] = [];
+  for (const r of list) {
+    if (r.racket.slug === undefined || !matchesBrand(r, brand)) continue;
+    if (budgetInForce && r.price === undefined) continue;
+    slugs.push(r.racket.slug);
+  }
+  return slugs;
+}
+
+/** An advice item paired with the result it names. */
+export interface AiPick {
+  readonly recommendation: RacketRecommendation;
+  readonly item: AdviceItem;
+}
+
+/**
+ * The advice items that still name a shown result (the priced list under the brand filter), in
+ * the advice's order; items for rackets that fell away since are dropped.
+ */
+export function aiPicks(
+  priced: readonly RacketRecommendation[],
+  brand: string | undefined,
+  items: readonly AdviceItem[],
+): readonly AiPick[] {
+  const bySlug = new Map<string, RacketRecommendation>();
+  for (const r of priced)
+    if (r.racket.slug !== undefined && matchesBrand(r, brand)) bySlug.set(r.racket.slug, r);
+  const picks: AiPick[] = [];
+  for (const item of items) {
+    const recommendation = bySlug.get(item.slug);
+    if (recommendation) picks.push({ recommendation, item });
+  }
+  return picks;
+}
+
+/** The catalog rackets a model query names, in catalog order: at most `limit`. */
+export function modelCandidates(
+  rackets: readonly Racket[],
+  query: string,
+  limit = 9,
+): readonly Racket[] {
+  const found: Racket[] = [];
+  const test = new RacketQuery(query);
+  if (test.isEmpty) return found;
+  for (const racket of rackets) {
+    if (!test.test(racket)) continue;
+    found.push(racket);
+    if (found.length === limit) break;
+  }
+  return found;
 }

@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback } from "react";
 import { AppBackground } from "../../components/AppBackground";
 import { CompareScreen } from "../../compare/CompareScreen";
 import { useCompareRead } from "../../compare/CompareScope";
+import { appAdviceClient, type AdviceService } from "../../data/adviceClient";
 import { comparePath, racketPath } from "../../links";
 import type { Catalog, Racket } from "../../models/racket";
 import { useNavigator } from "../../Navigator";
@@ -15,9 +16,9 @@ const RecommendationScreen = lazy(() =>
 /**
  * The action that opens "Find your racket" as a new page. The page has no address of its own (it
  * keeps the current one); the rackets and the comparison it opens push theirs as the home screen
- * does.
+ * does. `advice` defaults to the app's client for the build's service.
  */
-export function useOpenRecommendations(catalog: Catalog): () => void {
+export function useOpenRecommendations(catalog: Catalog, advice?: AdviceService): () => void {
   const navigator = useNavigator();
   const compare = useCompareRead();
   return useCallback(() => {
@@ -34,8 +35,13 @@ export function useOpenRecommendations(catalog: Catalog): () => void {
     navigator.push(
       window.location.pathname,
       <Suspense fallback={<AppBackground />}>
-        <RecommendationScreen catalog={catalog} onOpenRacket={openRacket} onCompare={openCompare} />
+        <RecommendationScreen
+          catalog={catalog}
+          onOpenRacket={openRacket}
+          onCompare={openCompare}
+          advice={advice ?? appAdviceClient()}
+        />
       </Suspense>,
     );
-  }, [navigator, compare, catalog]);
+  }, [navigator, compare, catalog, advice]);
 }
