@@ -190,6 +190,28 @@ describe("filters", () => {
     expect(screen.getAllByRole("article")).toHaveLength(10);
   });
 
+  it("a failed change after a superseded one restores the filters of the page shown", async () => {
+    const first = deferred<Answer>();
+    await renderSection((r) =>
+      r.path.includes("level=")
+        ? Promise.reject(new Error("offline"))
+        : r.path.includes("band=")
+          ? first.promise
+          : [200, fullPage],
+    );
+    await screen.findByText("Average score");
+    await userEvent.click(chip(/^80–99/));
+    await userEvent.click(chip(/^Advanced/));
+    expect(
+      await screen.findByText("Could not connect. Check your connection and try again."),
+    ).toBeInTheDocument();
+    await act(async () => first.resolve([200, { ...fullPage, reviews: [] }]));
+    expect(chip(/^80–99/)).toHaveAttribute("aria-pressed", "false");
+    expect(chip(/^Advanced/)).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getAllByRole("article")).toHaveLength(10);
+    expect(screen.getByRole("button", { name: "Show more reviews (13 left)" })).toBeEnabled();
+  });
+
   it("says when nothing matches", async () => {
     let call = 0;
     await renderSection(() =>
@@ -238,6 +260,25 @@ describe("more reviews", () => {
     expect(screen.queryByText("Stale")).not.toBeInTheDocument();
     expect(screen.getAllByRole("article")).toHaveLength(1);
     expect(screen.getByRole("button", { name: /Show more reviews/ })).toBeEnabled();
+  });
+
+  it("continues the shown page with its own filters while a filter change is on its way", async () => {
+    const filtered = deferred<Answer>();
+    const { seen } = await renderSection((r) =>
+      r.path.includes("before=")
+        ? [200, { ...fullPage, reviews: [reviewJson(11, { comment: "Next" })], next: undefined }]
+        : r.path.includes("band=")
+          ? filtered.promise
+          : [200, fullPage],
+    );
+    await screen.findByText("Average score");
+    await userEvent.click(chip(/^80–99/));
+    await userEvent.click(screen.getByRole("button", { name: /Show more reviews/ }));
+    expect(await screen.findByText("Next")).toBeInTheDocument();
+    await act(async () => filtered.reject(new Error("offline")));
+    expect(chip(/^80–99/)).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getAllByRole("article")).toHaveLength(11);
+    expect(reviewRequests(seen).find((p) => p.includes("before="))).toMatch(/limit=10&before=c10$/);
   });
 });
 

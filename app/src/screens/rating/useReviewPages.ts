@@ -72,6 +72,9 @@ export function useReviewPages({
   // The state the operations read and write between renders; every change goes through `update`.
   const current = useRef<ReviewPagesState>(initial);
   const generation = useRef(0);
+  // The filters the page on screen was asked with: while a filter change is on its way the chips
+  // already show the new pair, but the page (and its `next` cursor) still belongs to this one.
+  const shown = useRef<{ readonly band?: number; readonly level?: string }>({});
   const alive = useRef(true);
   const callbacks = useRef({ onError, onReported });
   callbacks.current = { onError, onReported };
@@ -88,6 +91,7 @@ export function useReviewPages({
     try {
       const page = await api.forRacket(slug, band, level);
       if (!alive.current || generation.current !== mine) return;
+      shown.current = { band, level };
       update(() => ({ page, loading: false }));
     } catch (error) {
       if (!alive.current || generation.current !== mine) return;
@@ -104,10 +108,14 @@ export function useReviewPages({
       try {
         const page = await api.forRacket(slug, band, level);
         if (!alive.current || generation.current !== mine) return;
+        shown.current = { band, level };
         update(() => ({ page, filtering: false }));
       } catch (error) {
         if (!alive.current || generation.current !== mine) return;
-        update(() => ({ level: before.level, band: before.band, filtering: false }));
+        // Back to the filters of the page still shown, which an earlier change still on its way
+        // (now superseded) may not have replaced.
+        const { band: shownBand, level: shownLevel } = shown.current;
+        update(() => ({ level: shownLevel, band: shownBand, filtering: false }));
         callbacks.current.onError(asRatingsError(error));
       }
     },
@@ -115,8 +123,9 @@ export function useReviewPages({
   );
 
   const loadMore = useCallback(async () => {
-    const { page, loadingMore, band, level } = current.current;
+    const { page, loadingMore } = current.current;
     if (!page?.next || loadingMore) return;
+    const { band, level } = shown.current;
     update(() => ({ loadingMore: true }));
     try {
       const more = await api.forRacket(slug, band, level, page.next);
@@ -167,6 +176,7 @@ export function useReviewPages({
   const showSaved = useCallback(
     (page: RacketRatings) => {
       generation.current++;
+      shown.current = {};
       update(() => ({ page, loading: false, level: undefined, band: undefined, filtering: false }));
     },
     [update],
