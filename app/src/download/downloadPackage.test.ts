@@ -87,11 +87,16 @@ describe("package download", () => {
   });
 
   it.each([
-    ["the bytes differ from the digest", Buffer.from(body).fill(7, 10, 11), "digest"],
-    ["the file is one byte short", body.subarray(1), "size"],
-  ] as const)("deletes the working file when %s", async (_case, bytes, kind) => {
+    [
+      "the bytes differ from the digest",
+      Buffer.from(body).fill(7, 10, 11),
+      "digest",
+      "File cập nhật không khớp mã kiểm tra",
+    ],
+    ["the file is one byte short", body.subarray(1), "size", "File cập nhật không đủ dung lượng"],
+  ] as const)("deletes the working file when %s", async (_case, bytes, kind, message) => {
     handler = serve(bytes, true);
-    await expect(download(apk())).rejects.toMatchObject({ kind });
+    await expect(download(apk())).rejects.toMatchObject({ kind, message });
     expect(folder.files.size).toBe(0);
   });
 

@@ -8,6 +8,10 @@ import type { PackageFolder } from "./packageFolder";
 export const packageName = "kestrova-update.apk";
 const workingName = packageName + ".part";
 
+/** Messages of a package that does not verify; never shown, the banner has its own text. */
+const digestFailure = "File cập nhật không khớp mã kiểm tra";
+const sizeFailure = "File cập nhật không đủ dung lượng";
+
 /** Pieces are gathered up to this size before they are written. */
 const writeBatchBytes = 512 * 1024;
 
@@ -76,7 +80,7 @@ export async function downloadPackage(
       total += piece.length;
       // A package larger than the feed says can never verify; stop before filling the disk.
       if (file.size > 0 && total > file.size) {
-        throw new DownloadError("size", "Update file is larger than announced");
+        throw new DownloadError("size", sizeFailure);
       }
       hash.update(piece);
       batch.push(piece);
@@ -93,11 +97,11 @@ export async function downloadPackage(
   const written = await folder.size(workingName);
   if ((file.size > 0 && total !== file.size) || written !== total) {
     await folder.remove(workingName);
-    throw new DownloadError("size", "Update file is incomplete");
+    throw new DownloadError("size", sizeFailure);
   }
   if (bytesToHex(hash.digest()) !== expectedDigest) {
     await folder.remove(workingName);
-    throw new DownloadError("digest", "Update file does not match its checksum");
+    throw new DownloadError("digest", digestFailure);
   }
   await folder.rename(workingName, packageName);
   progress(1);
