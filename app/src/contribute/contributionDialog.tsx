@@ -7,6 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
+import { useDialogRequest } from "../components/useDialogRequest";
 import { useSnackbar } from "../components/Snackbars";
 import { contributeTexts } from "../l10n/contribute";
 import type { Contribution } from "../ratings/models";
@@ -35,60 +36,30 @@ export interface ContributionDialogHost<A> {
   element: ReactNode;
 }
 
-interface Request<A> {
-  readonly key: number;
-  readonly arg: A;
-  readonly open: boolean;
-}
-
 /** A contribution dialog as a promise, thanking the user in a snack bar after a sent one. */
 export function useContributionDialog<A>(
   Body: ComponentType<ContributionBodyProps<A>>,
 ): ContributionDialogHost<A> {
-  const [request, setRequest] = useState<Request<A> | null>(null);
-  const resolver = useRef<((sent: boolean) => void) | null>(null);
-  const nextKey = useRef(1);
+  const { request, show, settle, onExited } = useDialogRequest<{ readonly arg: A }, boolean>(false);
   const snackbar = useSnackbar();
   const thanks = contributeTexts(useS()).thanks;
   const thanksRef = useRef(thanks);
   thanksRef.current = thanks;
 
-  const settle = useCallback((sent: boolean) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    resolve?.(sent);
-    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
-  }, []);
-
   const open = useCallback(
     (arg: A) => {
-      settle(false);
       // The thanks are in the language the dialog was opened in.
       const message = thanksRef.current;
-      return new Promise<boolean>((resolve) => {
-        resolver.current = (sent) => {
-          if (sent) {
-            snackbar.hide();
-            snackbar.show(message);
-          }
-          resolve(sent);
-        };
-        setRequest({ key: nextKey.current++, arg, open: true });
+      return show({ arg }).then((sent) => {
+        if (sent) {
+          snackbar.hide();
+          snackbar.show(message);
+        }
+        return sent;
       });
     },
-    [settle, snackbar],
+    [show, snackbar],
   );
-
-  useEffect(
-    () => () => {
-      const resolve = resolver.current;
-      resolver.current = null;
-      resolve?.(false);
-    },
-    [],
-  );
-
-  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
 
   return useMemo(
     () => ({

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useDialogRequest, type DialogRequest } from "../components/useDialogRequest";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -36,13 +37,13 @@ export interface FilterSheetHost {
   element: ReactNode;
 }
 
-interface Request {
-  readonly key: number;
+interface Options {
   readonly filters: Filters;
   readonly rackets: readonly Racket[];
   readonly dialog: boolean;
-  readonly open: boolean;
 }
+
+type Request = DialogRequest<Options>;
 
 const windowWidth = () => (typeof window === "undefined" ? 0 : window.innerWidth);
 
@@ -51,39 +52,17 @@ const windowWidth = () => (typeof window === "undefined" ? 0 : window.innerWidth
  * width when the sheet opens; `width` replaces that reading (tests).
  */
 export function useFilterSheet(width: () => number = windowWidth): FilterSheetHost {
-  const [request, setRequest] = useState<Request | null>(null);
-  const resolver = useRef<((filters: Filters | undefined) => void) | null>(null);
-  const nextKey = useRef(1);
+  const { request, show, settle, onExited } = useDialogRequest<Options, Filters | undefined>(
+    undefined,
+  );
   const widthRef = useRef(width);
   widthRef.current = width;
 
-  const settle = useCallback((result: Filters | undefined) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    resolve?.(result);
-    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
-  }, []);
-
   const open = useCallback(
-    (filters: Filters, rackets: readonly Racket[]) => {
-      settle(undefined);
-      return new Promise<Filters | undefined>((resolve) => {
-        resolver.current = resolve;
-        setRequest({
-          key: nextKey.current++,
-          filters,
-          rackets,
-          dialog: filterSheetUsesDialog(widthRef.current()),
-          open: true,
-        });
-      });
-    },
-    [settle],
+    (filters: Filters, rackets: readonly Racket[]) =>
+      show({ filters, rackets, dialog: filterSheetUsesDialog(widthRef.current()) }),
+    [show],
   );
-
-  useEffect(() => () => resolver.current?.(undefined), []);
-
-  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
 
   return useMemo(
     () => ({

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useDialogRequest } from "../components/useDialogRequest";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -56,40 +57,20 @@ export interface RatingDialogHost {
 }
 
 interface Request {
-  readonly key: number;
   readonly racket: Racket;
   readonly api: RatingsApi;
   readonly review?: Review;
-  readonly open: boolean;
 }
 
 /** The review dialog as a promise, rendered by the calling view through `element`. */
 export function useRatingDialog(): RatingDialogHost {
-  const [request, setRequest] = useState<Request | null>(null);
-  const resolver = useRef<((answer: RacketRatings | undefined) => void) | null>(null);
-  const nextKey = useRef(1);
-
-  const settle = useCallback((answer: RacketRatings | undefined) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    resolve?.(answer);
-    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
-  }, []);
-
-  const open = useCallback(
-    (racket: Racket, api: RatingsApi, review?: Review) => {
-      settle(undefined);
-      return new Promise<RacketRatings | undefined>((resolve) => {
-        resolver.current = resolve;
-        setRequest({ key: nextKey.current++, racket, api, review, open: true });
-      });
-    },
-    [settle],
+  const { request, show, settle, onExited } = useDialogRequest<Request, RacketRatings | undefined>(
+    undefined,
   );
-
-  useEffect(() => () => resolver.current?.(undefined), []);
-
-  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
+  const open = useCallback(
+    (racket: Racket, api: RatingsApi, review?: Review) => show({ racket, api, review }),
+    [show],
+  );
 
   return useMemo(
     () => ({

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useDialogRequest } from "../components/useDialogRequest";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -36,43 +37,25 @@ export interface SettingsDialogHost {
 const barrier = cssColor(0xa9080c0e);
 
 interface Request {
-  readonly key: number;
   readonly options: SettingsDialogOptions;
-  readonly open: boolean;
 }
 
 /** The settings dialog as a promise, rendered by the calling screen through `element`. */
 export function useSettingsDialog(): SettingsDialogHost {
-  const [request, setRequest] = useState<Request | null>(null);
-  const resolver = useRef<(() => void) | null>(null);
-  const nextKey = useRef(1);
-
-  const close = useCallback(() => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    resolve?.();
-    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
-  }, []);
+  const { request, show, settle, onExited } = useDialogRequest<Request, void>(undefined);
+  const close = useCallback(() => settle(), [settle]);
 
   const open = useCallback(
     (options: SettingsDialogOptions) => {
-      close();
       // A failing label is settled here at once, so it never counts as unhandled.
       const versionLabel = options.versionLabel?.then(
         (text) => text || undefined,
         () => undefined,
       );
-      return new Promise<void>((resolve) => {
-        resolver.current = resolve;
-        setRequest({ key: nextKey.current++, options: { ...options, versionLabel }, open: true });
-      });
+      return show({ options: { ...options, versionLabel } });
     },
-    [close],
+    [show],
   );
-
-  useEffect(() => () => resolver.current?.(), []);
-
-  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
 
   return useMemo(
     () => ({

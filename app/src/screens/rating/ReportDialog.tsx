@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, type ReactNode } from "react";
+import { useDialogRequest } from "../../components/useDialogRequest";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -19,38 +20,13 @@ export interface ReportConfirmHost {
 }
 
 interface Request {
-  readonly key: number;
   readonly comment?: string;
-  readonly open: boolean;
 }
 
 /** The confirmation before a review's comment is reported, as a promise. */
 export function useReportConfirm(): ReportConfirmHost {
-  const [request, setRequest] = useState<Request | null>(null);
-  const resolver = useRef<((yes: boolean) => void) | null>(null);
-  const nextKey = useRef(1);
-
-  const settle = useCallback((yes: boolean) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    resolve?.(yes);
-    setRequest((r) => (r && r.open ? { ...r, open: false } : r));
-  }, []);
-
-  const open = useCallback(
-    (comment: string | undefined) => {
-      settle(false);
-      return new Promise<boolean>((resolve) => {
-        resolver.current = resolve;
-        setRequest({ key: nextKey.current++, comment, open: true });
-      });
-    },
-    [settle],
-  );
-
-  useEffect(() => () => resolver.current?.(false), []);
-
-  const onExited = useCallback(() => setRequest((r) => (r && !r.open ? null : r)), []);
+  const { request, show, settle, onExited } = useDialogRequest<Request, boolean>(false);
+  const open = useCallback((comment: string | undefined) => show({ comment }), [show]);
 
   return useMemo(
     () => ({
