@@ -10,6 +10,21 @@ export interface ChoicePillProps {
   sx?: SxProps<Theme>;
 }
 
+/** The colours of a selectable capsule: accent-filled when selected, a faint pill otherwise. */
+export function choiceColors(selected: boolean, enabled = true) {
+  return selected
+    ? {
+        backgroundColor: cssColors.accent,
+        borderColor: cssColors.accent,
+        color: cssColors.onAccent,
+      }
+    : {
+        backgroundColor: cssColor(elementColors.pillFill),
+        borderColor: cssColor(colors.faintOutline),
+        color: enabled ? cssColors.text : cssColors.secondaryText,
+      };
+}
+
 /** A selectable capsule; the caller holds the selection. */
 export function ChoicePill({ label, selected, onClick, sx }: ChoicePillProps) {
   return (
@@ -26,17 +41,7 @@ export function ChoicePill({ label, selected, onClick, sx }: ChoicePillProps) {
           lineHeight: 1.3,
           border: "1px solid",
           transition: "background-color 150ms, border-color 150ms, color 150ms",
-          ...(selected
-            ? {
-                backgroundColor: cssColors.accent,
-                borderColor: cssColors.accent,
-                color: cssColors.onAccent,
-              }
-            : {
-                backgroundColor: cssColor(elementColors.pillFill),
-                borderColor: cssColor(colors.faintOutline),
-                color: cssColors.text,
-              }),
+          ...choiceColors(selected),
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { cssColor } from "../../components/argb";
+import { choiceColors } from "../../components/ChoicePill";
 import { ScoreBadge } from "../../components/ScoreBadge";
 import { scoreLabel } from "../../components/scoreTier";
-import { colors, cssColors, elementColors } from "../../theme";
 
 export interface FilterChipProps {
   label: string;
@@ -37,17 +36,7 @@ export function FilterChip({ label, badge, count, selected, enabled, onClick }: 
         lineHeight: 1.3,
         border: "1px solid",
         transition: "background-color 150ms, border-color 150ms, color 150ms",
-        ...(selected
-          ? {
-              backgroundColor: cssColors.accent,
-              borderColor: cssColors.accent,
-              color: cssColors.onAccent,
-            }
-          : {
-              backgroundColor: cssColor(elementColors.pillFill),
-              borderColor: cssColor(colors.faintOutline),
-              color: enabled ? cssColors.text : cssColors.secondaryText,
-            }),
+        ...choiceColors(selected, enabled),
         "&.Mui-disabled": { opacity: 0.5 },
       }}
     >
