@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: "jsdom",
+    // Component tests that render whole screens take a few seconds in jsdom; on a busy machine
+    // (CI runs the service and browser suites beside them) the default 5 s cut them off.
+    testTimeout: 20_000,
     setupFiles: ["./src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
   },
