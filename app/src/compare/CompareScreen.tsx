@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import LinkRounded from "@mui/icons-material/LinkRounded";
+import { PageTitleBar } from "../components/PageTitleBar";
 import type { Racket, Rates } from "../models/racket";
 import { GlassCard } from "../components/GlassCard";
 import { GlassIconButton } from "../components/GlassIconButton";
@@ -93,26 +93,20 @@ export function CompareScreen({ rackets, rates }: CompareScreenProps) {
           pb: "calc(28px + env(safe-area-inset-bottom, 0px))",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: "12px", minHeight: 56 }}>
-          <GlassIconButton
-            icon={<ArrowBackRounded />}
-            tooltip={t.back}
-            onClick={() => navigator.pop()}
-          />
-          <Typography
-            component="h1"
-            sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800, lineHeight: 1.25 }}
-          >
-            {t.title}
-          </Typography>
-          {comparing && (
-            <GlassIconButton
-              icon={<LinkRounded />}
-              tooltip={t.copyLink}
-              onClick={() => void copyShareLink(comparePath(selection.slugs))}
-            />
-          )}
-        </Box>
+        <PageTitleBar
+          title={t.title}
+          backLabel={t.back}
+          onBack={() => navigator.pop()}
+          actions={
+            comparing && (
+              <GlassIconButton
+                icon={<LinkRounded />}
+                tooltip={t.copyLink}
+                onClick={() => void copyShareLink(comparePath(selection.slugs))}
+              />
+            )
+          }
+        />
         <GlassCard padding={comparing ? "8px 12px" : 20} sx={{ mt: "16px" }}>
           {body}
         </GlassCard>

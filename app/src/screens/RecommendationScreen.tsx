@@ -3,13 +3,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import BoltRounded from "@mui/icons-material/BoltRounded";
 import Leaderboard from "@mui/icons-material/Leaderboard";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
+import { PageTitleBar } from "../components/PageTitleBar";
 import { AppBackground } from "../components/AppBackground";
 import { ChoicePill } from "../components/ChoicePill";
-import { GlassIconButton } from "../components/GlassIconButton";
 import { SectionTitle } from "../components/SectionTitle";
 import { CompareBar, compareBarClearance } from "../compare/CompareBar";
 import { useCompare } from "../compare/CompareScope";
@@ -278,19 +277,7 @@ export function RecommendationScreen({
         }}
       >
         <Box sx={{ maxWidth: columnMaxWidth, mx: "auto", display: "grid", gap: "26px" }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "12px", minHeight: 56 }}>
-            <GlassIconButton
-              icon={<ArrowBackRounded />}
-              tooltip={t.back}
-              onClick={() => navigator.pop()}
-            />
-            <Typography
-              component="h1"
-              sx={{ flex: 1, minWidth: 0, fontSize: 22, fontWeight: 800, lineHeight: 1.25 }}
-            >
-              {t.title}
-            </Typography>
-          </Box>
+          <PageTitleBar title={t.title} backLabel={t.back} onBack={() => navigator.pop()} />
 
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
             <ChoicePill
