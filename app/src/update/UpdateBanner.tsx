@@ -1,3 +1,4 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -8,17 +9,22 @@ import { GlassCard } from "../components/GlassCard";
 import { TooltipIconButton } from "../components/TooltipIconButton";
 import { useNotifier } from "../components/useNotifier";
 import { updateTexts } from "../l10n/update";
-import { S } from "../l10n/strings";
-import { useSettings } from "../settings";
+import { useS } from "../settings";
 import { cssColor } from "../components/argb";
 import { cssColors, elementColors } from "../theme";
 import type { AppUpdater } from "./appUpdater";
 
 /** The home screen's card for an update on offer; nothing while there is none. */
-export function UpdateBanner({ updater, sx }: { updater: AppUpdater; sx?: SxProps<Theme> }) {
+// It follows the updater itself, so the home screen's renders (one per keystroke) pass it by.
+export const UpdateBanner = memo(function UpdateBanner({
+  updater,
+  sx,
+}: {
+  updater: AppUpdater;
+  sx?: SxProps<Theme>;
+}) {
   useNotifier(updater);
-  const settings = useSettings();
-  const t = updateTexts(S.forLanguage(settings.language));
+  const t = updateTexts(useS());
   const stage = updater.stage;
   if (stage === "none") return null;
 
@@ -95,4 +101,4 @@ export function UpdateBanner({ updater, sx }: { updater: AppUpdater; sx?: SxProp
       )}
     </GlassCard>
   );
-}
+});
