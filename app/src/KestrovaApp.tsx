@@ -81,7 +81,7 @@ export function KestrovaApp({
 
   let home: ReactNode;
   if (state.status === "ready") {
-    home = <HomeWithSuggest catalog={state.catalog} updater={updater} initialLink={initialLink} />;
+    home = <HomeWithActions catalog={state.catalog} updater={updater} initialLink={initialLink} />;
   } else {
     home = (
       <AppBackground>
@@ -116,8 +116,8 @@ export function KestrovaApp({
   );
 }
 
-/** The home screen with the missing-racket dialog its empty search result opens. */
-function HomeWithSuggest({
+/** The home screen with what it opens: the missing-racket dialog, "Find your racket", the update banner. */
+function HomeWithActions({
   catalog,
   updater,
   initialLink,
