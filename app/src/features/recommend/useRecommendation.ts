@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { formatMoney } from "@kestrova/core/money";
 import type { Catalog } from "@kestrova/core/catalog/racket";
 import { recommendRackets } from "@kestrova/core/recommendations";
@@ -9,7 +9,6 @@ import type { ShownAdvice, SummaryChip } from "./RecommendationResults";
 import {
   initialCriteria,
   type AdviceRun,
-  type Anchor,
   type Criteria,
   type FinishedAdvice,
   type Mode,
@@ -21,6 +20,7 @@ import {
   visibleStep,
   type RecommendationSort,
 } from "./recommendView";
+import { useAnchorScroll } from "./useAnchorScroll";
 
 /**
  * The state of "Find your racket": the answers, the engine's list for them, the AI advice asked
@@ -46,9 +46,6 @@ export function useRecommendation(
   const [visible, setVisible] = useState(visibleStep);
   const [visibleUnpriced, setVisibleUnpriced] = useState(visibleStep);
 
-  const anchors = useRef<Partial<Record<Anchor, HTMLElement | null>>>({});
-  const pendingScroll = useRef<Anchor | null>(null);
-
   const resetVisibleCounts = useCallback(() => {
     setVisible(visibleStep);
     setVisibleUnpriced(visibleStep);
@@ -65,21 +62,7 @@ export function useRecommendation(
     [resetVisibleCounts, requests],
   );
 
-  const [scrollTick, setScrollTick] = useState(0);
-  const scrollTo = useCallback((anchor: Anchor) => {
-    pendingScroll.current = anchor;
-    // The target may only exist after the next render; the effect below runs the scroll then.
-    setScrollTick((n) => n + 1);
-  }, []);
-  useEffect(() => {
-    const anchor = pendingScroll.current;
-    if (anchor === null) return;
-    pendingScroll.current = null;
-    const frame = requestAnimationFrame(() => {
-      anchors.current[anchor]?.scrollIntoView?.({ behavior: "smooth", block: "start" });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scrollTick]);
+  const { scrollTo, setAnchor } = useAnchorScroll();
 
   const valid = isValidBudget(criteria.budget);
   const budget = valid ? effectiveBudget(criteria.budget) : undefined;
@@ -172,10 +155,6 @@ export function useRecommendation(
       label: priority === undefined ? `${t.priorityChip} · ${t.notSure}` : t.priorities[priority],
     },
   ];
-
-  const setAnchor = useCallback((anchor: Anchor, element: HTMLElement | null) => {
-    anchors.current[anchor] = element;
-  }, []);
 
   return {
     mode,
