@@ -1,19 +1,29 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import fs from "node:fs";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FakeDeviceChannel, MemoryPreferences } from "../../test/platformFakes";
 import type { Language } from "../../ui/strings";
 import { renderWithScopes } from "../../test/renderWithScopes";
+import { startRealService, type RealService } from "../../test/realService";
+import { fetchHttpClient } from "../../platform/http";
 import { AppUpdater } from "./appUpdater";
+import { ReleaseFeed } from "./releaseFeed";
 import { UpdateBanner } from "./UpdateBanner";
 import { DeviceUpdatePlatform } from "./updatePlatform";
 
-const file = {
-  abi: "arm64-v8a",
-  url: "https://s.test/a.apk",
-  size: 12_897_485,
-  sha256: "ab".repeat(32),
-};
+let service: RealService;
+beforeAll(async () => {
+  service = await startRealService();
+});
+afterAll(async () => {
+  await service.close();
+});
+beforeEach(() => {
+  fs.rmSync(service.config.releasesDir, { recursive: true, force: true });
+});
+
+const file = { abi: "arm64-v8a", file: "k-1.3.0.apk", size: 12_897_485, sha256: "ab".repeat(32) };
 
 async function showBanner(language: Language = "en", offered = true) {
   const preferences = new MemoryPreferences();
@@ -29,8 +39,14 @@ async function showBanner(language: Language = "en", offered = true) {
       download: (_f, _v, progress) =>
         new Promise((finish, fail) => downloads.push({ progress, finish, fail })),
     }),
-    async () => (offered ? { version: "1.3.0", files: [file] } : undefined),
+    () =>
+      new ReleaseFeed({
+        http: fetchHttpClient,
+        serviceBaseUrl: service.origin,
+      }).fetchLatestRelease(),
   );
+  // Without a placed feed the service answers 404, which offers nothing.
+  if (offered) service.place("feed", { version: "1.3.0", files: [file] });
   await updater.check();
   const view = await renderWithScopes(<UpdateBanner updater={updater} />, { language });
   return { ...view, updater, preferences, downloads };
