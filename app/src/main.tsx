@@ -1,7 +1,6 @@
 import "./app/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { config } from "./app/config";
 import { KestrovaApp } from "./app/KestrovaApp";
 import type { AppServices } from "./app/AppServices";
 import { AppSettings } from "./app/settings";
@@ -14,6 +13,7 @@ import { systemClipboard } from "./platform/clipboard";
 import { createDeviceChannel } from "./platform/device";
 import { capacitorFiles } from "./platform/files";
 import { fetchHttpClient } from "./platform/http";
+import { readBuildEnv } from "./platform/buildEnv";
 import { browserLanguage } from "./platform/language";
 import { browserHistory, browserLocation } from "./platform/location";
 import { capacitorPreferences } from "./platform/preferences";
@@ -30,6 +30,7 @@ import { preloadTooltip } from "./ui/LazyTooltip";
 
 /** Builds every platform and network object the app uses, once. */
 async function buildServices(): Promise<AppServices> {
+  const config = readBuildEnv();
   const http = fetchHttpClient;
   const channel = createDeviceChannel({ version: config.appVersion, build: config.buildNumber });
   const api = new RatingsApi({
@@ -57,6 +58,7 @@ async function buildServices(): Promise<AppServices> {
     webBaseUrl: config.webBaseUrl,
     http,
     serviceBaseUrl: config.serviceBaseUrl,
+    identityEnv: config.identity,
     preferences: capacitorPreferences,
     random: secureRandom,
   };

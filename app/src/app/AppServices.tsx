@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Catalog } from "@kestrova/core/catalog/racket";
+import type { IdentityBuildEnv } from "../platform/buildEnv";
 import type { ClipboardAccess } from "../platform/clipboard";
 import type { HttpClient } from "../platform/http";
 import type { AppLocation, PageHistory } from "../platform/location";
@@ -36,6 +37,8 @@ export interface AppServices {
   readonly http: HttpClient;
   /** Scheme and host of the HTTP/JSON service, no trailing slash. */
   readonly serviceBaseUrl: string;
+  /** The identity service's build-time settings, for the community's sign-in. */
+  readonly identityEnv: IdentityBuildEnv;
   readonly preferences: PreferenceStore;
   readonly random: RandomSource;
 }

@@ -15,6 +15,7 @@ import type { AppServices } from "./AppServices";
 import { AppScopes } from "./AppScopes";
 import { useRequestGuard } from "../ui/useRequestGuard";
 import { rootTexts } from "./rootTexts";
+import { describePage } from "../platform/pageDocument";
 import { typeScale } from "../ui/tokens";
 
 export interface KestrovaAppProps {
@@ -143,8 +144,7 @@ function DocumentLanguage() {
   const s = useS();
   const { description } = rootTexts(s);
   useEffect(() => {
-    document.documentElement.lang = s.language;
-    document.querySelector('meta[name="description"]')?.setAttribute("content", description);
+    describePage(s.language, description);
   }, [s.language, description]);
   return null;
 }

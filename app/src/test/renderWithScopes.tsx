@@ -73,6 +73,7 @@ export async function testServices(overrides: Partial<AppServices> = {}): Promis
     webBaseUrl: "https://kestrova.example",
     http: () => Promise.reject(new Error("offline")),
     serviceBaseUrl: "http://service.invalid",
+    identityEnv: {},
     preferences: new MemoryPreferences(),
     random: new FakeRandom(),
     ...overrides,

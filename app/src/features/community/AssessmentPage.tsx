@@ -8,7 +8,7 @@ import Typography from "@mui/material/Typography";
 import { ChoicePill } from "../../ui/ChoicePill";
 import { GlassCard } from "../../ui/GlassCard";
 import { PageTitleBar } from "../../ui/PageTitleBar";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { S } from "../../ui/strings";
 import { playerLevels, type PlayerLevel } from "@kestrova/core/ratings/vocabulary";
 import { useListCloseOnBack } from "../../app/Navigator";
@@ -39,7 +39,7 @@ type Answers = readonly (AssessmentAnswer | undefined)[];
 export function AssessmentPage({ vi, level, onClose }: AssessmentPageProps) {
   const t = communityTexts(vi);
   const s = S.forLanguage(vi ? "vi" : "en");
-  const wide = useWindowWidth() >= 900;
+  const wide = useViewportWidth() >= 900;
   const [answers, setAnswers] = useState<Answers>(() => Array(12).fill(undefined));
   const [selected, setSelected] = useState<string>(
     level !== undefined && (playerLevels as readonly string[]).includes(level) ? level : "",

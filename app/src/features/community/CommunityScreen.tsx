@@ -21,7 +21,7 @@ import { useSnackbar } from "../../ui/Snackbars";
 import { S } from "../../ui/strings";
 import { useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { useSettings } from "../../app/SettingsScope";
 import { AssessmentPage } from "./AssessmentPage";
 import { CommunityApplications } from "./CommunityApplications";
@@ -68,7 +68,7 @@ export function CommunityScreen({ kit }: { kit: CommunityKit }) {
   const vi = useSettings().language === "vi";
   const t = communityTexts(vi);
   const s = S.forLanguage(vi ? "vi" : "en");
-  const width = useWindowWidth();
+  const width = useViewportWidth();
   const wide = width >= 960;
   const navigator = useNavigator();
   const { location } = useServices();

@@ -19,7 +19,7 @@ import { GlassCard } from "../../ui/GlassCard";
 import { PageTitleBar } from "../../ui/PageTitleBar";
 import { useCloseOnBack, useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { useSettings } from "../../app/SettingsScope";
 import { elementColors } from "../../ui/theme";
 import { clientIdFor } from "./clientId";
@@ -52,7 +52,7 @@ const dividerColor = cssColor(elementColors.threadDivider);
 export function CommunityThread({ client, application, kit }: CommunityThreadProps) {
   const vi = useSettings().language === "vi";
   const t = communityTexts(vi);
-  const width = useWindowWidth();
+  const width = useViewportWidth();
   const navigator = useNavigator();
   const { history } = useServices();
   const stillShown = useRequestGuard().mounted;

@@ -1,16 +1,5 @@
+import type { IdentityBuildEnv } from "../../platform/buildEnv";
 import type { CommunityAuthConfig } from "./communityAuth";
-
-/** Build-time settings of the identity service, read from Vite's environment. */
-export interface CommunityBuildEnv {
-  readonly VITE_FIREBASE_API_KEY?: string;
-  readonly VITE_FIREBASE_APP_ID?: string;
-  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
-  readonly VITE_FIREBASE_PROJECT_ID?: string;
-  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
-  /** "true" or unset: the local auth emulator stands in for Google. */
-  readonly VITE_AUTH_EMULATOR?: string;
-  readonly VITE_AUTH_EMULATOR_URL?: string;
-}
 
 /** The project id the emulator runs under; "demo-" ids never reach a real project. */
 export const emulatorProjectId = "demo-kestrova";
@@ -20,7 +9,7 @@ export const emulatorProjectId = "demo-kestrova";
  * the page's host (port 9099 unless VITE_AUTH_EMULATOR_URL says otherwise).
  */
 export function communityAuthConfig(
-  env: CommunityBuildEnv,
+  env: IdentityBuildEnv,
   pageHost: string,
 ): CommunityAuthConfig & { readonly emulator: boolean } {
   const emulator = env.VITE_AUTH_EMULATOR === "true" || !env.VITE_FIREBASE_API_KEY;

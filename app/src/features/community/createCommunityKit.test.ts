@@ -18,6 +18,7 @@ describe("createCommunityKit", () => {
         return { status: 200, header: () => null, bytes: new TextEncoder().encode('{"items":[]}') };
       },
       serviceBaseUrl: "http://127.0.0.1:1",
+      identityEnv: {},
       preferences: new MemoryPreferences(),
       random: new FakeRandom(),
       clipboard: new FakeClipboard(),

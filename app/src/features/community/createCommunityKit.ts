@@ -9,7 +9,7 @@ import { emulatorGoogleStep, platformGoogleStep } from "./googleStep";
 /** The app's services the community takes its network and device pieces from. */
 export type CommunityPlatform = Pick<
   AppServices,
-  "http" | "serviceBaseUrl" | "preferences" | "random" | "clipboard" | "location"
+  "http" | "serviceBaseUrl" | "identityEnv" | "preferences" | "random" | "clipboard" | "location"
 >;
 
 /**
@@ -17,7 +17,7 @@ export type CommunityPlatform = Pick<
  * device services.
  */
 export function createCommunityKit(platform: CommunityPlatform): CommunityKit {
-  const authConfig = communityAuthConfig(import.meta.env, platform.location.host);
+  const authConfig = communityAuthConfig(platform.identityEnv, platform.location.host);
   // The emulator's Google step asks through whichever account form the screen hands over.
   let askAccount: (() => Promise<LocalAccount | undefined>) | undefined;
   const google = authConfig.emulator

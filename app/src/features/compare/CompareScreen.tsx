@@ -14,7 +14,7 @@ import { useRatings } from "../ratings";
 import { useNavigator } from "../../app/Navigator";
 import { comparePath } from "@kestrova/core/links";
 import { useServices } from "../../app/AppServices";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { useCompare, useCompareRead } from "./CompareScope";
 import { useCopyShareLink } from "./copyShareLink";
 import { comparePageMargin, comparedRackets, specificationRows } from "./compareTable";
@@ -41,7 +41,7 @@ export function CompareScreen({ rackets, rates, racketPage }: CompareScreenProps
   const navigator = useNavigator();
   const { location } = useServices();
   const copyShareLink = useCopyShareLink();
-  const margin = comparePageMargin(useWindowWidth());
+  const margin = comparePageMargin(useViewportWidth());
 
   const s = S.forLanguage(settings.language);
   const t = compareScreenTexts(s);

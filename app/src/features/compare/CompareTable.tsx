@@ -17,6 +17,7 @@ import { TermInfo, TermInfoIcon } from "../glossary";
 import { useNavigator } from "../../app/Navigator";
 import { racketPath } from "@kestrova/core/links";
 import { colors, styleColorOf } from "../../ui/theme";
+import { onViewportResize } from "../../platform/viewport";
 import { compareTableLayout, labelColumnWidth, rowDiffers, type CompareRow } from "./compareTable";
 import { typeScale } from "../../ui/tokens";
 
@@ -52,8 +53,7 @@ function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>) {
     const measure = () => setWidth(element.clientWidth);
     measure();
     if (typeof ResizeObserver === "undefined") {
-      window.addEventListener("resize", measure);
-      return () => window.removeEventListener("resize", measure);
+      return onViewportResize(measure);
     }
     const observer = new ResizeObserver(measure);
     observer.observe(element);

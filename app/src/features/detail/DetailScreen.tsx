@@ -4,7 +4,7 @@ import { GlassIconButton } from "../../ui/GlassIconButton";
 import { detailTexts } from "./detailTexts";
 import type { Racket, Rates } from "@kestrova/core/catalog/racket";
 import { useNavigator } from "../../app/Navigator";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { useS } from "../../app/SettingsScope";
 import { horizontalInset } from "./detailValues";
 import { RacketDetail } from "./RacketDetail";
@@ -13,7 +13,7 @@ import { RacketDetail } from "./RacketDetail";
 export function DetailScreen({ racket, rates }: { racket: Racket; rates: Rates }) {
   const t = detailTexts(useS());
   const navigator = useNavigator();
-  const side = horizontalInset(useWindowWidth());
+  const side = horizontalInset(useViewportWidth());
   return (
     <AppBackground
       sx={{

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { CompareController } from "../compare";
-import { config } from "../../app/config";
 import { shareUrl } from "@kestrova/core/links";
 import {
   Price,
@@ -42,6 +41,8 @@ afterAll(async () => {
   await service.close();
 });
 
+// The web app's base its share links start with.
+const webBaseUrl = "https://kestrova.example";
 const rates = new Rates([["VND", 25000]], "2026-12-15");
 
 const racket = (fields: Partial<RacketFields>) =>
@@ -78,7 +79,7 @@ async function renderDetail(
     settings,
     ratings,
     compare,
-    services: { clipboard, shareSheet, webBaseUrl: config.webBaseUrl },
+    services: { clipboard, shareSheet, webBaseUrl },
   });
   return { clipboard, shareSheet, compare };
 }
@@ -241,9 +242,7 @@ describe("copying and sharing", () => {
     const { shareSheet, clipboard } = await renderDetail(full, { canShare: true });
     fireEvent.click(screen.getByRole("button", { name: "Share link" }));
     await flush();
-    expect(shareSheet.shared).toEqual([
-      { text: shareUrl(config.webBaseUrl, "/vot/yonex-astrox-88d") },
-    ]);
+    expect(shareSheet.shared).toEqual([{ text: shareUrl(webBaseUrl, "/vot/yonex-astrox-88d") }]);
     expect(clipboard.written).toEqual([]);
   });
 
@@ -251,7 +250,7 @@ describe("copying and sharing", () => {
     const { clipboard } = await renderDetail(full);
     fireEvent.click(screen.getByRole("button", { name: "Share link" }));
     await flush();
-    expect(clipboard.text).toBe(shareUrl(config.webBaseUrl, "/vot/yonex-astrox-88d"));
+    expect(clipboard.text).toBe(shareUrl(webBaseUrl, "/vot/yonex-astrox-88d"));
     expect(screen.getByText("Link copied — paste it to share")).toBeInTheDocument();
   });
 });

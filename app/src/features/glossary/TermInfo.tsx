@@ -16,7 +16,7 @@ import Portal from "@mui/material/Portal";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useS } from "../../app/SettingsScope";
 import { useEdgeFade } from "../../ui/useEdgeFade";
-import { windowWidth } from "../../ui/useWindowWidth";
+import { onViewportMove, viewportHeight, viewportWidth } from "../../platform/viewport";
 import { placeTermCard, type CardPlacement } from "./cardPlacement";
 import { TermExplanation } from "./TermExplanation";
 import { useTermSheet } from "./TermSheet";
@@ -53,7 +53,7 @@ const keepPresses = {
 function viewport() {
   const header = document.querySelector("[data-page-header]");
   const top = header ? Math.max(0, header.getBoundingClientRect().bottom) : 0;
-  return { width: windowWidth(), height: window.innerHeight, top };
+  return { width: viewportWidth(), height: viewportHeight(), top };
 }
 
 function rectOf(element: Element) {
@@ -250,19 +250,12 @@ function FloatingCard({
   useLayoutEffect(() => {
     const place = () => setPlacement(placeTermCard(rectOf(trigger), viewport()));
     place();
-    window.addEventListener("scroll", place, { capture: true, passive: true });
-    window.addEventListener("resize", place);
-    return () => {
-      window.removeEventListener("scroll", place, { capture: true });
-      window.removeEventListener("resize", place);
-    };
+    return onViewportMove(place);
   }, [trigger]);
 
   const { onScroll: onFadeScroll, maskImage: fadeMask } = useEdgeFade("y", cardRef);
   const vertical =
-    placement.anchor === "top"
-      ? { top: placement.y }
-      : { bottom: window.innerHeight - placement.y };
+    placement.anchor === "top" ? { top: placement.y } : { bottom: viewportHeight() - placement.y };
   return (
     <Portal>
       <Box

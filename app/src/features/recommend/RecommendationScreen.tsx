@@ -15,7 +15,7 @@ import { RacketConsultation } from "./RacketConsultation";
 import { RecommendationResults } from "./RecommendationResults";
 import { CriteriaForm } from "./CriteriaForm";
 import { columnMaxWidth, recommendPageMargin, visibleStep } from "./recommendView";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { useViewportWidth } from "../../platform/viewport";
 import { useRecommendation } from "./useRecommendation";
 
 export interface RecommendationScreenProps {
@@ -42,7 +42,7 @@ export function RecommendationScreen({
   const language = settings.language;
   const navigator = useNavigator();
   const barShown = useCompare().slugs.length > 0;
-  const margin = recommendPageMargin(useWindowWidth());
+  const margin = recommendPageMargin(useViewportWidth());
 
   const {
     mode,

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useWindowWidth } from "./useWindowWidth";
+import { useViewportWidth } from "./viewport";
 
 function setRootWidth(width: number) {
   Object.defineProperty(document.documentElement, "clientWidth", {
@@ -11,10 +11,10 @@ function setRootWidth(width: number) {
 
 afterEach(() => setRootWidth(0));
 
-describe("useWindowWidth", () => {
+describe("useViewportWidth", () => {
   it("takes the narrower of the root's and the window's width, and reads it afresh after a resize", () => {
     setRootWidth(800);
-    const { result } = renderHook(() => useWindowWidth());
+    const { result } = renderHook(() => useViewportWidth());
     expect(result.current).toBe(800);
 
     setRootWidth(600);

@@ -1,0 +1,67 @@
+/** The identity service's build-time settings, as Vite's environment names them. */
+export interface IdentityBuildEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  /** "true" or unset: the local auth emulator stands in for Google. */
+  readonly VITE_AUTH_EMULATOR?: string;
+  readonly VITE_AUTH_EMULATOR_URL?: string;
+}
+
+/** What a build of the app was made with; `main.tsx` reads it once. No secret is ever in it. */
+export interface BuildEnv {
+  /** Scheme and host of the HTTP/JSON service, no trailing slash. */
+  readonly serviceBaseUrl: string;
+  /** Base of the web app's share links, no trailing slash. */
+  readonly webBaseUrl: string;
+  /** Version name and build number of this build. */
+  readonly appVersion: string;
+  readonly buildNumber: number;
+  readonly identity: IdentityBuildEnv;
+}
+
+type ViteEnv = IdentityBuildEnv & {
+  readonly VITE_SERVICE_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+};
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+/**
+ * The build's settings from Vite's environment. Both base URLs default to `origin`, the page's
+ * own, which is what the local service serves; a build for another host sets
+ * VITE_SERVICE_BASE_URL / VITE_WEB_BASE_URL.
+ */
+export function buildEnvFrom(
+  env: ViteEnv,
+  origin: string,
+  version: { readonly appVersion: string; readonly buildNumber: string },
+): BuildEnv {
+  return {
+    serviceBaseUrl: withoutTrailingSlash(env.VITE_SERVICE_BASE_URL || origin),
+    webBaseUrl: withoutTrailingSlash(env.VITE_WEB_BASE_URL || origin),
+    appVersion: version.appVersion,
+    buildNumber: Number(version.buildNumber),
+    identity: {
+      VITE_FIREBASE_API_KEY: env.VITE_FIREBASE_API_KEY,
+      VITE_FIREBASE_APP_ID: env.VITE_FIREBASE_APP_ID,
+      VITE_FIREBASE_MESSAGING_SENDER_ID: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      VITE_FIREBASE_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID,
+      VITE_FIREBASE_AUTH_DOMAIN: env.VITE_FIREBASE_AUTH_DOMAIN,
+      VITE_AUTH_EMULATOR: env.VITE_AUTH_EMULATOR,
+      VITE_AUTH_EMULATOR_URL: env.VITE_AUTH_EMULATOR_URL,
+    },
+  };
+}
+
+/** This build's settings, read from Vite's environment and the page's address. */
+export function readBuildEnv(): BuildEnv {
+  return buildEnvFrom(import.meta.env, window.location.origin, {
+    appVersion: __APP_VERSION__,
+    buildNumber: __BUILD_NUMBER__,
+  });
+}

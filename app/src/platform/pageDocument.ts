@@ -1,0 +1,8 @@
+/**
+ * Marks the page's document as being in `language` (its `lang`, for screen readers, hyphenation
+ * and translation offers) and sets its meta description to `description`.
+ */
+export function describePage(language: string, description: string): void {
+  document.documentElement.lang = language;
+  document.querySelector('meta[name="description"]')?.setAttribute("content", description);
+}
