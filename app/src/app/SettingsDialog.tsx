@@ -6,7 +6,6 @@ import { useCloseOnBack } from "./Navigator";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { cssColor } from "../ui/argb";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import { ChoicePill } from "../ui/ChoicePill";
 import { useMissingRacketDialog } from "../features/contribute";
@@ -25,9 +24,6 @@ export interface SettingsDialogOptions {
    */
   readonly versionLabel?: Promise<string | undefined>;
 }
-
-/** The dimming barrier behind the dialog. */
-const barrier = cssColor(0xa9080c0e);
 
 /** The version label once it has resolved with text (the label given never rejects). */
 function useVersionLabel(label: Promise<string | undefined> | undefined): string | undefined {
@@ -82,7 +78,7 @@ export function SettingsDialog({
       scroll="paper"
       slotProps={{
         transition: { onExited },
-        backdrop: { sx: { backgroundColor: barrier } },
+        backdrop: { sx: { backgroundColor: "dimBackdrop" } },
         paper: {
           elevation: 0,
           sx: {

@@ -11,8 +11,8 @@ export interface PillProps {
   text: string;
   /** A material icon element, drawn at 13 px in the pill's colour. */
   icon?: ReactNode;
-  /** Content colour; the background is this colour at 15 %. */
-  color?: Argb | null;
+  /** Content colour ("accent": the theme's accent); the background is this colour at 15 %. */
+  color?: Argb | "accent" | null;
   /** Marks a pill whose meaning can be explained (a small info icon follows the text). */
   info?: boolean;
   sx?: SxProps<Theme>;
@@ -31,13 +31,20 @@ const sheet = `
 .kv-pill-info.kv-pill-info { font-size: 12px; }
 `;
 
+/** The pill's text colour and fill. */
+function pillColors(color: PillProps["color"]): { content: Argb; fill: Argb } {
+  const tone = color === "accent" ? colors.accent : color;
+  return tone != null
+    ? { content: tone, fill: withOpacity(tone, 0.15) }
+    : { content: colors.secondaryText, fill: elementColors.pillFill };
+}
+
 /** A small capsule label, only as wide as its content. */
 export function Pill(props: PillProps) {
   if (props.sx !== undefined) return <PillWithSx {...props} />;
-  const { text, icon, color, info = false } = props;
+  const { text, icon, info = false } = props;
   staticSheet("pill", sheet);
-  const content = color ?? colors.secondaryText;
-  const fill = color != null ? withOpacity(color, 0.15) : elementColors.pillFill;
+  const { content, fill } = pillColors(props.color);
   const look = classFor(`color: ${cssColor(content)}; background-color: ${cssColor(fill)};`);
   const inner = (
     <>
@@ -62,8 +69,7 @@ export function Pill(props: PillProps) {
 
 /** The same Pill laid out by MUI, for callers that place or restyle it with `sx`. */
 function PillWithSx({ text, icon, color, info = false, sx }: PillProps) {
-  const content = color ?? colors.secondaryText;
-  const fill = color != null ? withOpacity(color, 0.15) : elementColors.pillFill;
+  const { content, fill } = pillColors(color);
   return (
     <Box
       component="span"

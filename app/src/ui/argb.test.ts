@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blendOver, cssColor, withOpacity } from "./argb";
+import { argbOf, blendOver, cssColor, withOpacity } from "./argb";
 
 describe("blendOver", () => {
   it.each([
@@ -31,7 +31,8 @@ describe("colour helpers", () => {
     ["ff0a1113", "#0a1113"],
     ["36b4cdca", "rgba(180, 205, 202, 0.212)"],
     ["00000000", "rgba(0, 0, 0, 0)"],
-  ])("writes %s as %s", (c, css) => {
+  ])("writes %s as %s and reads it back", (c, css) => {
     expect(cssColor(parseInt(c, 16))).toBe(css);
+    expect(argbOf(css).toString(16).padStart(8, "0")).toBe(c);
   });
 });

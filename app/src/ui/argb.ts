@@ -1,3 +1,5 @@
+import { decomposeColor } from "@mui/material/styles";
+
 /** A colour as a 32-bit ARGB value: alpha in the top byte, then red, green and blue. */
 export type Argb = number;
 
@@ -41,4 +43,15 @@ export function cssColor(c: Argb): string {
   }
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${alpha})`;
+}
+
+/** The colour of a CSS colour text ("#rrggbb", "rgb(…)", "rgba(…)"), such as a palette role's. */
+export function argbOf(css: string): Argb {
+  const [r, g, b, a = 1] = decomposeColor(css).values;
+  return pack(a * 255, r, g, b);
+}
+
+/** A CSS colour (a palette role's) at `opacity`, in CSS form. */
+export function translucent(css: string, opacity: number): string {
+  return cssColor(withOpacity(argbOf(css), opacity));
 }

@@ -3,14 +3,15 @@ const injected = new Set<string>();
 /**
  * Adds a style sheet to the document once, under `id`. Elements built many times per keystroke
  * (the list's cards) use its class names with a few inline values instead of per-render `sx`,
- * which MUI would resolve and hash again for every element of every card.
+ * which MUI would resolve and hash again for every element of every card. `css` may be a
+ * function (of the theme, say): it is called only the first time.
  */
-export function staticSheet(id: string, css: string): void {
+export function staticSheet(id: string, css: string | (() => string)): void {
   if (injected.has(id) || typeof document === "undefined") return;
   injected.add(id);
   const style = document.createElement("style");
   style.dataset.sheet = id;
-  style.textContent = css;
+  style.textContent = typeof css === "string" ? css : css();
   document.head.appendChild(style);
 }
 

@@ -49,13 +49,13 @@ export const elementColors = {
   pageGlowBottom: 0x1f2a9aa0,
   pageLight: 0xff10191c,
   pageDeep: 0xff060b0d,
-  /** The update banner's detail line when a download failed. */
-  updateFailed: 0xffff8a80,
+  /** A line telling that something failed (the update banner's after a failed download). */
+  failureText: 0xffff8a80,
   /** Chat bubbles: the player's own (secondary container) and the other player's (raised surface). */
   bubbleOwn: 0xff3b4c2b,
   bubbleOther: 0xff24363a,
-  /** The conversation card's dividers. */
-  threadDivider: 0x28b4cdca,
+  /** Lines between the rows of tables and of the conversation card. */
+  rowDivider: 0x28b4cdca,
   /** A tonal button's fill and its hover. */
   tonalFill: 0x33d6f975,
   tonalHover: 0x4dd6f975,
@@ -65,7 +65,7 @@ export const elementColors = {
  * The backdrop of sheets and dialogs: dark and slightly blurred, so the page under a dialog
  * clearly steps back even where it is dark already.
  */
-export const modalBarrier = { backgroundColor: cssColor(0xd6050809), backdropFilter: "blur(3px)" };
+export const modalBarrier = { backgroundColor: "backdrop", backdropFilter: "blur(3px)" };
 
 /** The accent colour of each playing style (the catalog's style key). */
 export const styleColors: Readonly<Record<string, Argb>> = {
@@ -74,6 +74,19 @@ export const styleColors: Readonly<Record<string, Argb>> = {
   control: 0xff86e1cd,
   all_round: 0xffd4b9ff,
 };
+
+/** The colour of each playing level (the catalog's level key). */
+const levelColors: Readonly<Record<string, Argb>> = {
+  beginner: 0xff9ee0aa,
+  intermediate: 0xff90d8ee,
+  advanced: 0xffffbf84,
+  pro: 0xffd8b6ff,
+};
+
+/** The level's colour, or undefined for a level key outside the table. */
+export function levelColorOf(level: string | null | undefined): Argb | undefined {
+  return level != null && Object.hasOwn(levelColors, level) ? levelColors[level] : undefined;
+}
 
 /** The style's colour, or undefined for a style key outside the table. */
 export function styleColorOf(style: string | null | undefined): Argb | undefined {
@@ -90,20 +103,55 @@ export const fontFamily =
 export const displayFontFamily =
   '"Barlow Condensed", "Barlow Condensed Fallback: Arial", "Barlow Condensed Fallback: Roboto", sans-serif';
 
+/** The palette roles beside MUI's own; `sx` reaches them by path (`"accentTint"`, `"bubble.own"`). */
+interface KestrovaPalette {
+  /** Outlines, empty values, the default colour of racket art. */
+  outline: string;
+  /** The surface of dialogs and raised controls. */
+  dialog: string;
+  /** A control floating over a picture: the dialog surface, slightly see-through. */
+  floatingSurface: string;
+  /** The grab handle at the top of a sheet. */
+  sheetHandle: string;
+  /** Behind sheets and dialogs (see `modalBarrier`). */
+  backdrop: string;
+  /** Behind the settings dialog: a lighter dimming than `backdrop`, without blur. */
+  dimBackdrop: string;
+  /** A faint accent wash: icon discs, the chosen step of a scale, selected rows. */
+  accentTint: string;
+  /** An even fainter accent wash: the fill of an accent button that is not chosen. */
+  accentWash: string;
+  /** The accent's glow and the border of accent-washed parts. */
+  accentGlow: string;
+  /** The fill of neutral chips and of the tracks of bars. */
+  chipFill: string;
+  /** The unlit segments of a meter. */
+  track: string;
+  /** Lines between the rows of tables and threads. */
+  rowDivider: string;
+  /** A line telling that something failed (a download). */
+  failureText: string;
+  /** Chat bubbles: the player's own and the other player's. */
+  bubble: { own: string; other: string };
+  /** A tonal button's fill and its hover. */
+  tonal: { fill: string; hover: string };
+  /** The glass gradient of sheets, from its top-left to its bottom-right corner. */
+  glass: { start: string; end: string };
+  /** Behind racket art and the browse tiles' pictures. */
+  artBase: string;
+  /** The darkest shade of the page, that pictures fade into. */
+  pageDeep: string;
+  /** The glow in the home banner's corner. */
+  heroGlow: string;
+  /** The shadow that keeps a label legible over a picture. */
+  labelShadow: string;
+}
+
 declare module "@mui/material/styles" {
-  interface Palette {
-    /** Outlines, empty values, the default colour of racket art. */
-    outline: string;
-    /** The surface of dialogs and raised controls. */
-    dialog: string;
-    /** The grab handle at the top of a sheet. */
-    sheetHandle: string;
-  }
-  interface PaletteOptions {
-    outline?: string;
-    dialog?: string;
-    sheetHandle?: string;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Palette extends KestrovaPalette {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PaletteOptions extends Partial<KestrovaPalette> {}
 }
 
 /** The application's one theme: dark, whatever the system setting. */
@@ -120,7 +168,27 @@ export function buildTheme(): Theme {
       divider: c.faintOutline,
       outline: c.outline,
       dialog: c.dialog,
+      floatingSurface: cssColor(withOpacity(colors.dialog, 0.88)),
       sheetHandle: cssColor(withOpacity(colors.outline, 0.5)),
+      backdrop: cssColor(0xd6050809),
+      dimBackdrop: cssColor(0xa9080c0e),
+      accentTint: cssColor(withOpacity(colors.accent, 0.1)),
+      accentWash: cssColor(withOpacity(colors.accent, 0.08)),
+      accentGlow: cssColor(withOpacity(colors.accent, 0.45)),
+      chipFill: cssColor(elementColors.pillFill),
+      track: cssColor(withOpacity(colors.text, 0.1)),
+      rowDivider: cssColor(elementColors.rowDivider),
+      failureText: cssColor(elementColors.failureText),
+      bubble: {
+        own: cssColor(elementColors.bubbleOwn),
+        other: cssColor(elementColors.bubbleOther),
+      },
+      tonal: { fill: cssColor(elementColors.tonalFill), hover: cssColor(elementColors.tonalHover) },
+      glass: { start: cssColor(elementColors.glassStart), end: cssColor(elementColors.glassEnd) },
+      artBase: cssColor(elementColors.artBase),
+      pageDeep: cssColor(elementColors.pageDeep),
+      heroGlow: cssColor(0xff1d3a3a),
+      labelShadow: "rgba(0, 0, 0, 0.55)",
       action: { selected: cssColor(0x1ad6f975), hover: cssColor(0x14f1f6f3) },
     },
     typography: {

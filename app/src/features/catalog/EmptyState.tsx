@@ -4,10 +4,8 @@ import Button from "@mui/material/Button";
 import Add from "@mui/icons-material/Add";
 import SearchOff from "@mui/icons-material/SearchOff";
 import { AppImages } from "../../ui/appImages";
-import { cssColor, withOpacity } from "../../ui/argb";
 import { SlotImage } from "../../ui/SlotImage";
 import type { homeTexts } from "./homeTexts";
-import { colors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 export interface EmptyStateProps {
@@ -54,9 +52,10 @@ export const EmptyState = memo(function EmptyState({
                 borderRadius: "50%",
                 display: "grid",
                 placeItems: "center",
-                backgroundColor: cssColor(withOpacity(colors.accent, 0.1)),
+                backgroundColor: "accentTint",
               }}
             >
+              {/* The one icon this size: it stands in for the empty-search picture. */}
               <SearchOff sx={{ color: "primary.main", fontSize: 44 }} />
             </Box>
           }

@@ -1,10 +1,11 @@
 import { memo } from "react";
 import Box from "@mui/material/Box";
 import { AppImages } from "../../ui/appImages";
-import { cssColor, withOpacity } from "../../ui/argb";
 import { SlotImage } from "../../ui/SlotImage";
 import type { homeTexts } from "./homeTexts";
-import { colors, displayFontFamily } from "../../ui/theme";
+import type { Theme } from "@mui/material/styles";
+import { translucent } from "../../ui/argb";
+import { displayFontFamily } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 export interface HeroBannerProps {
@@ -15,8 +16,8 @@ export interface HeroBannerProps {
   readonly rated: number;
 }
 
-const page = colors.page;
-const fade = (opacity: number) => cssColor(withOpacity(page, opacity));
+/** The page colour at `opacity`, which the picture and the capsules fade into. */
+const fade = (t: Theme, opacity: number) => translucent(t.palette.background.default, opacity);
 
 /** The banner on top of the browsing area: headline, a line about the app and catalog figures. */
 export const HeroBanner = memo(function HeroBanner({
@@ -49,7 +50,7 @@ export const HeroBanner = memo(function HeroBanner({
         p: wide ? "28px 30px" : "18px 0 16px 18px",
         border: (t) => `1px solid ${t.palette.divider}`,
         background: (t) =>
-          `radial-gradient(ellipse 80% 90% at 80% 30%, ${cssColor(0xff1d3a3a)}, ${t.palette.background.default} 75%)`,
+          `radial-gradient(ellipse 80% 90% at 80% 30%, ${t.palette.heroGlow}, ${t.palette.background.default} 75%)`,
       }}
     >
       <Box
@@ -75,10 +76,11 @@ export const HeroBanner = memo(function HeroBanner({
           sx={{
             position: "absolute",
             inset: 0,
-            background: [
-              `linear-gradient(to right, ${fade(1)} 0%, ${fade(wide ? 0.7 : 0.82)} 35%, ${fade(0.15)} 75%, ${fade(0)} 100%)`,
-              `linear-gradient(to top, ${fade(0.85)} 0%, ${fade(0)} 55%)`,
-            ].join(", "),
+            background: (t) =>
+              [
+                `linear-gradient(to right, ${fade(t, 1)} 0%, ${fade(t, wide ? 0.7 : 0.82)} 35%, ${fade(t, 0.15)} 75%, ${fade(t, 0)} 100%)`,
+                `linear-gradient(to top, ${fade(t, 0.85)} 0%, ${fade(t, 0)} 55%)`,
+              ].join(", "),
           }}
         />
       </Box>
@@ -91,6 +93,7 @@ export const HeroBanner = memo(function HeroBanner({
           fontFamily: displayFontFamily,
           fontStyle: "italic",
           fontWeight: 800,
+          // The headline is the one text this large.
           fontSize: wide ? 64 : 34,
           // Room for the stacked marks of upper-case Vietnamese (Ấ, Ợ).
           lineHeight: 1.08,
@@ -136,7 +139,7 @@ export const HeroBanner = memo(function HeroBanner({
               py: wide ? "7px" : "5px",
               fontSize: wide ? typeScale.detail : typeScale.caption,
               color: "text.secondary",
-              backgroundColor: fade(0.55),
+              backgroundColor: (t) => fade(t, 0.55),
               border: (t) => `1px solid ${t.palette.divider}`,
               backdropFilter: "blur(6px)",
             }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
-import { blendOver, cssColor, withOpacity, type Argb } from "../../ui/argb";
+import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { argbOf, blendOver, cssColor, translucent, withOpacity, type Argb } from "../../ui/argb";
 import { GlassCard } from "../../ui/GlassCard";
 import { classFor, staticSheet } from "../../ui/staticSheet";
 import { Pill } from "../../ui/Pill";
@@ -16,7 +16,7 @@ import type { DisplayPrice } from "@kestrova/core/money";
 import type { Racket } from "@kestrova/core/catalog/racket";
 import type { RatingSummary } from "../ratings";
 import { useS } from "../../app/SettingsScope";
-import { colors, cssColors, styleColorOf } from "../../ui/theme";
+import { styleColorOf } from "../../ui/theme";
 
 export interface RacketCardProps {
   racket: Racket;
@@ -59,7 +59,7 @@ export function racketChips(
 
 // The list builds these cards on every keystroke that changes the rows in view, so they are
 // plain elements with class names made once; only the values that differ per racket are inline.
-const sheet = `
+const sheet = ({ palette }: Theme) => `
 .kv-rc { position: relative; height: 100%; }
 .kv-rc-trailing { position: absolute; right: 10px; bottom: 10px; z-index: 1; display: flex; }
 .kv-rc-brand {
@@ -71,19 +71,19 @@ const sheet = `
   margin: 0; font-weight: 800; line-height: 1.22; letter-spacing: -0.2px; display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; overflow-wrap: anywhere;
 }
-.kv-rc-style { color: ${cssColors.secondaryText}; font-size: 13px; line-height: 1.3; margin-top: 2px; }
+.kv-rc-style { color: ${palette.text.secondary}; font-size: 13px; line-height: 1.3; margin-top: 2px; }
 .kv-rc-chips { display: flex; flex-wrap: wrap; gap: 6px; margin-top: 8px; }
 .kv-rc-price {
-  color: ${cssColors.accent}; font-size: 15px; font-weight: 800; line-height: 1.3;
+  color: ${palette.primary.main}; font-size: 15px; font-weight: 800; line-height: 1.3;
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
 }
 .kv-rc-score { display: flex; flex-direction: column; align-items: center; gap: 4px; flex-shrink: 0; }
 .kv-rc-count {
-  display: flex; align-items: center; gap: 2px; color: ${cssColors.secondaryText}; font-size: 11px;
+  display: flex; align-items: center; gap: 2px; color: ${palette.text.secondary}; font-size: 11px;
   font-weight: 600; line-height: 1;
 }
 .kv-rc-count svg { font-size: 12px; }
-.kv-rc-icon.kv-rc-icon { color: ${cssColors.outline}; }
+.kv-rc-icon.kv-rc-icon { color: ${palette.outline}; }
 .kv-rc-row { display: flex; align-items: center; gap: 14px; height: 100%; }
 .kv-rc-text { flex: 1; min-width: 0; align-self: center; }
 .kv-rc-mt8 { margin-top: 8px; }
@@ -114,7 +114,8 @@ const sheet = `
 /** One racket of the home list: a list row, or a grid cell when vertical. */
 export function RacketCard(props: RacketCardProps) {
   const { trailing, sx } = props;
-  staticSheet("racket-card", sheet);
+  const theme = useTheme();
+  staticSheet("racket-card", () => sheet(theme));
   const content = (
     <>
       {props.vertical ? <VerticalCard {...props} /> : <HorizontalCard {...props} />}
@@ -148,29 +149,30 @@ interface Look {
 }
 
 /** The vertical card's header glow; it fades into the page colour, so the picture reads as a darker header. */
-function glowOf(glow: Argb): string {
-  return `radial-gradient(circle at 68% 40%, ${cssColor(withOpacity(glow, 0.32))} 0%, ${cssColor(
-    withOpacity(glow, 0.1),
-  )} 40%, ${cssColor(withOpacity(glow, 0))} 70%), ${cssColor(withOpacity(colors.page, 0.55))}`;
+function glowOf(glow: string, page: string): string {
+  return `radial-gradient(circle at 68% 40%, ${translucent(glow, 0.32)} 0%, ${translucent(
+    glow,
+    0.1,
+  )} 40%, ${translucent(glow, 0)} 70%), ${translucent(page, 0.55)}`;
 }
 
-// Eight style colours and none: the looks are worked out once each.
+// Eight style colours and none: the looks are worked out once each (the app has one theme).
 const looks = new Map<string | undefined, Look>();
 
-function lookOf(racket: Racket): Look {
+function lookOf(racket: Racket, { palette }: Theme): Look {
   const known = looks.get(racket.style);
   if (known) return known;
   const style = styleColorOf(racket.style);
-  const brandColor = cssColor(
-    style === undefined
-      ? colors.secondaryText
-      : blendOver(withOpacity(style, 0.55), colors.secondaryText),
-  );
+  const hint = palette.text.secondary;
+  const brandColor =
+    style === undefined ? hint : cssColor(blendOver(withOpacity(style, 0.55), argbOf(hint)));
   const look = {
     style,
     brand: classFor(`color: ${brandColor};`),
-    name: classFor(`color: ${style === undefined ? cssColors.text : cssColor(style)};`),
-    glow: classFor(`background: ${glowOf(style ?? colors.outline)};`),
+    name: classFor(`color: ${style === undefined ? palette.text.primary : cssColor(style)};`),
+    glow: classFor(
+      `background: ${glowOf(style !== undefined ? cssColor(style) : palette.outline, palette.background.default)};`,
+    ),
   };
   looks.set(racket.style, look);
   return look;
@@ -228,7 +230,7 @@ function scoreOf(s: S, summary: RatingSummary, size: number) {
 
 function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: RacketCardProps) {
   const s = useS();
-  const look = lookOf(racket);
+  const look = lookOf(racket, useTheme());
   return (
     <GlassCard
       onClick={onTap}
@@ -263,7 +265,7 @@ function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: R
 
 function VerticalCard({ racket, price, onTap, summary, selected, trailing }: RacketCardProps) {
   const s = useS();
-  const look = lookOf(racket);
+  const look = lookOf(racket, useTheme());
   return (
     <GlassCard
       onClick={onTap}

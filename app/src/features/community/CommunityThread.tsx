@@ -14,14 +14,12 @@ import ContactPhoneRounded from "@mui/icons-material/ContactPhoneRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
-import { cssColor } from "../../ui/argb";
 import { GlassCard } from "../../ui/GlassCard";
 import { PageTitleBar } from "../../ui/PageTitleBar";
 import { useCloseOnBack, useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
 import { useViewportWidth } from "../../platform/viewport";
 import { useSettings } from "../../app/SettingsScope";
-import { elementColors } from "../../ui/theme";
 import { clientIdFor } from "./clientId";
 import { communityRows, type CommunityApi, type JsonObject } from "./communityApi";
 import { communityError } from "./communityError";
@@ -44,9 +42,6 @@ export interface CommunityThreadProps {
 }
 
 /** Bubble colours: own messages on the secondary container, the other's on a raised surface. */
-const ownBubble = cssColor(elementColors.bubbleOwn);
-const otherBubble = cssColor(elementColors.bubbleOther);
-const dividerColor = cssColor(elementColors.threadDivider);
 
 /** The conversation of one approved request: messages, paging back, read marks, sending. */
 export function CommunityThread({ client, application, kit }: CommunityThreadProps) {
@@ -194,7 +189,7 @@ export function CommunityThread({ client, application, kit }: CommunityThreadPro
               {isTrue(response, "contact_invite") ? t.exchangeRequested : t.exchangeNumbers}
             </Button>
           </Box>
-          <Divider sx={{ borderColor: dividerColor }} />
+          <Divider sx={{ borderColor: "rowDivider" }} />
           <Box
             sx={{
               flex: 1,
@@ -226,7 +221,7 @@ export function CommunityThread({ client, application, kit }: CommunityThreadPro
                     px: 1.5,
                     py: 1,
                     borderRadius: "16px",
-                    backgroundColor: flag(m, "mine") ? ownBubble : otherBubble,
+                    backgroundColor: flag(m, "mine") ? "bubble.own" : "bubble.other",
                     whiteSpace: "pre-wrap",
                     overflowWrap: "anywhere",
                   }}
@@ -236,7 +231,7 @@ export function CommunityThread({ client, application, kit }: CommunityThreadPro
               ))}
             </Box>
           </Box>
-          <Divider sx={{ borderColor: dividerColor }} />
+          <Divider sx={{ borderColor: "rowDivider" }} />
           <Box sx={{ p: 1.5, pb: "calc(12px + env(safe-area-inset-bottom))" }}>
             {isTrue(response, "can_send") ? (
               <Box sx={{ display: "flex", gap: 1, alignItems: "flex-end" }}>
@@ -257,8 +252,8 @@ export function CommunityThread({ client, application, kit }: CommunityThreadPro
                       disabled={sending}
                       onClick={() => void send()}
                       sx={{
-                        backgroundColor: cssColor(elementColors.tonalFill),
-                        "&:hover": { backgroundColor: cssColor(elementColors.tonalHover) },
+                        backgroundColor: "tonal.fill",
+                        "&:hover": { backgroundColor: "tonal.hover" },
                       }}
                     >
                       <SendRounded sx={{ color: "primary.main" }} />

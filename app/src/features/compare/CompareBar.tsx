@@ -4,11 +4,9 @@ import Button from "@mui/material/Button";
 import Close from "@mui/icons-material/Close";
 import CompareArrows from "@mui/icons-material/CompareArrows";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { cssColor } from "../../ui/argb";
 import { GlassCard } from "../../ui/GlassCard";
 import { compareTexts } from "./compareTexts";
 import { useS } from "../../app/SettingsScope";
-import { elementColors } from "../../ui/theme";
 import { compareLimit } from "./compareController";
 import { useCompare } from "./CompareScope";
 import { useSnackbarLift } from "../../ui/Snackbars";
@@ -99,7 +97,7 @@ export function CompareBar({ onCompare, sx }: CompareBarProps) {
               color: "primary.contrastText",
               backgroundColor: "primary.main",
               "&.Mui-disabled": {
-                backgroundColor: cssColor(elementColors.pillFill),
+                backgroundColor: "chipFill",
                 color: "text.secondary",
               },
             }}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
+import type { Theme } from "@mui/material/styles";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -11,12 +12,11 @@ import type { S } from "../../ui/strings";
 import { compareScreenTexts } from "./compareScreenTexts";
 import { RacketArt } from "../../ui/RacketArt";
 import { ScoreBadge } from "../../ui/ScoreBadge";
-import { cssColor, withOpacity } from "../../ui/argb";
 import { useEdgeFade } from "../../ui/useEdgeFade";
 import { TermInfo, TermInfoIcon } from "../glossary";
 import { useNavigator } from "../../app/Navigator";
 import { racketPath } from "@kestrova/core/links";
-import { colors, styleColorOf } from "../../ui/theme";
+import { styleColorOf } from "../../ui/theme";
 import { onViewportResize } from "../../platform/viewport";
 import { compareTableLayout, labelColumnWidth, rowDiffers, type CompareRow } from "./compareTable";
 import { typeScale } from "../../ui/tokens";
@@ -33,7 +33,7 @@ export interface CompareTableProps {
   onRemove: (slug: string) => void;
 }
 
-const rowLine = `1px solid ${cssColor(withOpacity(colors.faintOutline, 0x28 / 255))}`;
+const rowLine = (t: Theme) => `1px solid ${t.palette.rowDivider}`;
 const missing = "—";
 
 const cellSx = {

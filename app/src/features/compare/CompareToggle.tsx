@@ -6,7 +6,7 @@ import { checkIcon, compareArrowsIcon } from "../../ui/plainIcons";
 import { staticSheet } from "../../ui/staticSheet";
 import { compareTexts } from "./compareTexts";
 import { useS } from "../../app/SettingsScope";
-import { cssColors } from "../../ui/theme";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { useCompare } from "./CompareScope";
 import { useToggleCompare } from "./toggleCompare";
 
@@ -17,25 +17,26 @@ export interface CompareToggleProps {
 
 // Every card of the home list has a toggle, so it is a plain button styled by class names made
 // once, and its tooltip exists only while it shows.
-const sheet = `
+const sheet = ({ palette }: Theme) => `
 .kv-cmp.kv-cmp {
   display: inline-flex; align-items: center; justify-content: center; padding: 0; margin: 0;
   width: 34px; height: 34px; flex-shrink: 0; border-radius: 50%; box-sizing: border-box;
   border: 1px solid; transition: background-color 150ms, border-color 150ms;
-  font: inherit; appearance: none; --kv-focus: ${cssColors.accent};
-  background-color: ${cssColors.dialog}; border-color: ${cssColors.faintOutline};
-  color: ${cssColors.secondaryText};
+  font: inherit; appearance: none; --kv-focus: ${palette.primary.main};
+  background-color: ${palette.dialog}; border-color: ${palette.divider};
+  color: ${palette.text.secondary};
 }
 .kv-cmp.kv-cmp-on {
-  background-color: ${cssColors.accent}; border-color: ${cssColors.accent};
-  color: ${cssColors.onAccent};
+  background-color: ${palette.primary.main}; border-color: ${palette.primary.main};
+  color: ${palette.primary.contrastText};
 }
 .kv-cmp svg { font-size: 18px; }
 `;
 
 /** The round add-to/remove-from-compare button of racket cards; follows the selection. */
 export function CompareToggle({ slug }: CompareToggleProps) {
-  staticSheet("compare-toggle", sheet);
+  const theme = useTheme();
+  staticSheet("compare-toggle", () => sheet(theme));
   const t = compareTexts(useS());
   const selected = useCompare().contains(slug);
   const toggle = useToggleCompare();

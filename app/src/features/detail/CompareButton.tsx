@@ -4,8 +4,6 @@ import CompareArrows from "@mui/icons-material/CompareArrows";
 import { useCompare, useToggleCompare } from "../compare";
 import { detailTexts } from "./detailTexts";
 import { useS } from "../../app/SettingsScope";
-import { cssColor, withOpacity } from "../../ui/argb";
-import { colors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 /** Adds the racket to the comparison or takes it out, showing which it would do. */
@@ -30,7 +28,7 @@ export function CompareButton({ slug }: { slug: string }) {
         borderColor: selected ? "primary.main" : "divider",
         "&:hover": {
           borderColor: "primary.main",
-          backgroundColor: selected ? "primary.main" : cssColor(withOpacity(colors.accent, 0.08)),
+          backgroundColor: selected ? "primary.main" : "accentWash",
         },
       }}
     >

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import AllInclusive from "@mui/icons-material/AllInclusive";
 import Bolt from "@mui/icons-material/Bolt";
 import Speed from "@mui/icons-material/Speed";
 import TrackChanges from "@mui/icons-material/TrackChanges";
-import { cssColor, withOpacity } from "../../ui/argb";
+import { cssColor, translucent } from "../../ui/argb";
 import { GlassCard } from "../../ui/GlassCard";
 import { Pill } from "../../ui/Pill";
 import { RacketArt } from "../../ui/RacketArt";
@@ -14,7 +15,7 @@ import { styleLabel } from "../../ui/labels";
 import type { Racket } from "@kestrova/core/catalog/racket";
 import { racketPath } from "@kestrova/core/links";
 import { useS } from "../../app/SettingsScope";
-import { colors, displayFontFamily, styleColorOf } from "../../ui/theme";
+import { displayFontFamily, styleColorOf } from "../../ui/theme";
 import { useCopyName } from "./copyName";
 import { levelText, subtitleOf } from "./detailValues";
 import { ShareLinkButton } from "./ShareLinkButton";
@@ -49,10 +50,11 @@ export function DetailHeader({ racket }: { racket: Racket }) {
   const s = useS();
   const t = detailTexts(s);
   const copyName = useCopyName();
+  const { palette } = useTheme();
   const styleColor = styleColorOf(racket.style);
   const style = styleColor !== undefined ? styleLabel(s, racket.style) : undefined;
   const level = levelText(s, racket.level);
-  const glowColor = styleColor ?? colors.outline;
+  const glowColor = styleColor !== undefined ? cssColor(styleColor) : palette.outline;
   const [boxRef, shortSide] = useShortSide(220);
 
   return (
@@ -72,7 +74,7 @@ export function DetailHeader({ racket }: { racket: Racket }) {
               [0.05, 72],
               [0, 100],
             ]
-              .map(([alpha, at]) => `${cssColor(withOpacity(glowColor, alpha))} ${at}%`)
+              .map(([alpha, at]) => `${translucent(glowColor, alpha)} ${at}%`)
               .join(", ")})`,
           }}
         />

@@ -1,9 +1,7 @@
 import Box from "@mui/material/Box";
-import { cssColor, withOpacity } from "../../ui/argb";
 import { TermInfo, TermInfoIcon, type Term } from "../glossary";
 import { detailTexts } from "./detailTexts";
 import { useS } from "../../app/SettingsScope";
-import { colors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 export interface MeterProps {
@@ -18,8 +16,6 @@ export interface MeterProps {
   low: string;
   high: string;
 }
-
-const dim = cssColor(withOpacity(colors.text, 0.1));
 
 /** A row of equal segments with one lit, between two end labels. */
 export function Meter({
@@ -94,11 +90,8 @@ export function Meter({
                   flex: 1,
                   height: 8,
                   borderRadius: 999,
-                  backgroundColor: i === active ? "primary.main" : dim,
-                  boxShadow:
-                    i === active
-                      ? `0 0 10px ${cssColor(withOpacity(colors.accent, 0.45))}`
-                      : "none",
+                  backgroundColor: i === active ? "primary.main" : "track",
+                  boxShadow: (t) => (i === active ? `0 0 10px ${t.palette.accentGlow}` : "none"),
                 }}
               />
             ))}

@@ -5,8 +5,6 @@ import { useSnackbar } from "../../ui/Snackbars";
 import { detailTexts } from "./detailTexts";
 import { shareUrl } from "@kestrova/core/links";
 import { useS } from "../../app/SettingsScope";
-import { cssColor, withOpacity } from "../../ui/argb";
-import { colors } from "../../ui/theme";
 import { useServices } from "../../app/AppServices";
 import { typeScale } from "../../ui/tokens";
 
@@ -47,7 +45,7 @@ export function ShareLinkButton({ path }: { path: string }) {
         sx={{
           color: "text.primary",
           // Opaque enough to stay legible over the racket picture.
-          backgroundColor: cssColor(withOpacity(colors.dialog, 0.88)),
+          backgroundColor: "floatingSurface",
           border: (t) => `1px solid ${t.palette.divider}`,
           "&:hover": { backgroundColor: "dialog" },
         }}

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { GlassCard } from "../../ui/GlassCard";
-import { cssColor } from "../../ui/argb";
 import { TermInfo, TermInfoIcon, type Term } from "../glossary";
-import { elementColors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 export interface StatTileProps {
@@ -36,7 +34,7 @@ export function StatTile({ term, highlighted, icon, title, value, explanation }:
               flexShrink: 0,
               p: "6px",
               borderRadius: "10px",
-              backgroundColor: cssColor(elementColors.sectionIconFill),
+              backgroundColor: "accentTint",
               color: "primary.main",
               "& svg": { fontSize: typeScale.subtitle, display: "block" },
             }}

@@ -10,13 +10,13 @@ import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import People from "@mui/icons-material/People";
 import Speed from "@mui/icons-material/Speed";
 import TrendingUp from "@mui/icons-material/TrendingUp";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
 import { AppImages } from "../../ui/appImages";
-import { blendOver, cssColor, withOpacity, type Argb } from "../../ui/argb";
+import { argbOf, blendOver, cssColor, translucent, withOpacity, type Argb } from "../../ui/argb";
 import { SlotImage } from "../../ui/SlotImage";
 import { levelKeys, levelLabel, styleKeys, styleLabel } from "../../ui/labels";
 import { useS } from "../../app/SettingsScope";
-import { colors, elementColors, styleColors } from "../../ui/theme";
+import { levelColorOf, styleColorOf } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 /** What a row of browse tiles chooses. */
@@ -59,13 +59,6 @@ export function browseTileLayout(kind: BrowseKind, width: number): BrowseTileLay
     ? { perRow: 4, minHeight: 82, labelSize: 15 }
     : { perRow: 2, minHeight: 78, labelSize: 14 };
 }
-
-const levelColors: Readonly<Record<string, Argb>> = {
-  beginner: 0xff9ee0aa,
-  intermediate: 0xff90d8ee,
-  advanced: 0xffffbf84,
-  pro: 0xffd8b6ff,
-};
 
 const icons: Readonly<Record<string, ReactNode>> = {
   power: <Bolt />,
@@ -128,7 +121,7 @@ export function BrowseTiles({ kind, selected, onTap, width, compact, sx }: Brows
           minHeight={compact ? compactTileHeight : layout.minHeight}
           compact={compact ?? false}
           labelSize={layout.labelSize}
-          color={(kind === "style" ? styleColors[key] : levelColors[key]) ?? colors.outline}
+          color={kind === "style" ? styleColorOf(key) : levelColorOf(key)}
           icon={icons[key]}
           selected={selected.has(key)}
           onTap={() => onTap(key)}
@@ -144,7 +137,8 @@ interface BrowseTileProps {
   label: string;
   minHeight: number;
   labelSize: number;
-  color: Argb;
+  /** The style's or level's colour; the outline colour for a key without one. */
+  color: Argb | undefined;
   icon: ReactNode;
   selected: boolean;
   onTap: () => void;
@@ -157,13 +151,15 @@ function BrowseTile({
   label,
   minHeight,
   labelSize,
-  color,
+  color: tint,
   icon,
   selected,
   onTap,
   compact,
 }: BrowseTileProps) {
-  const base = blendOver(withOpacity(color, 0.1), elementColors.artBase);
+  const { palette } = useTheme();
+  const color = tint ?? argbOf(palette.outline);
+  const base = blendOver(withOpacity(color, 0.1), argbOf(palette.artBase));
   const baseCss = cssColor(base);
   const c = cssColor(color);
   const contained = kind === "level" && tileKey === "beginner";
@@ -209,9 +205,7 @@ function BrowseTile({
           position: "absolute",
           inset: 0,
           background: [
-            `linear-gradient(to bottom, ${cssColor(withOpacity(base, 0))} 35%, ${cssColor(
-              withOpacity(elementColors.pageDeep, 0.72),
-            )} 100%)`,
+            `linear-gradient(to bottom, ${cssColor(withOpacity(base, 0))} 35%, ${translucent(palette.pageDeep, 0.72)} 100%)`,
             `linear-gradient(to right, ${baseCss} 22%, ${cssColor(withOpacity(base, 0.6))} 45%, ${cssColor(
               withOpacity(base, 0),
             )} 75%)`,
@@ -254,7 +248,7 @@ function BrowseTile({
             fontSize: labelSize,
             fontWeight: 800,
             lineHeight: 1.2,
-            textShadow: "0 1px 6px rgba(0, 0, 0, 0.55)",
+            textShadow: (t) => `0 1px 6px ${t.palette.labelShadow}`,
           }}
         >
           {label}

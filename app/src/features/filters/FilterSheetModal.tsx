@@ -7,13 +7,12 @@ import { useCloseOnBack } from "../../app/Navigator";
 import { useEdgeFade } from "../../ui/useEdgeFade";
 import Fade from "@mui/material/Fade";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { cssColor } from "../../ui/argb";
 import { filterTexts } from "./filterTexts";
 import type { Filters } from "./filters";
 import type { Racket } from "@kestrova/core/catalog/racket";
 import { useS } from "../../app/SettingsScope";
 import type { Theme } from "@mui/material/styles";
-import { elementColors, modalBarrier } from "../../ui/theme";
+import { modalBarrier } from "../../ui/theme";
 import { FilterControls } from "./FilterControls";
 import { FilterHeader } from "./FilterHeader";
 import { typeScale } from "../../ui/tokens";
@@ -139,9 +138,8 @@ function SheetBody({
         borderRadius: dialog ? "28px" : "28px 28px 0 0",
         ...(dialog ? { border } : { borderTop: border }),
         backgroundColor: "background.paper",
-        backgroundImage: `linear-gradient(to bottom right, ${cssColor(elementColors.glassStart)}, ${cssColor(
-          elementColors.glassEnd,
-        )})`,
+        backgroundImage: (theme: Theme) =>
+          `linear-gradient(to bottom right, ${theme.palette.glass.start}, ${theme.palette.glass.end})`,
         backdropFilter: "blur(18px)",
         color: "text.primary",
         overflow: "hidden",

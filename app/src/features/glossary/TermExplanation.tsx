@@ -1,9 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { Pill } from "../../ui/Pill";
-import { cssColor, withOpacity } from "../../ui/argb";
 import { useS } from "../../app/SettingsScope";
-import { colors } from "../../ui/theme";
 import { glossaryUi, termText } from "./glossaryTexts";
 import type { Term } from "./terms";
 import { typeScale } from "../../ui/tokens";
@@ -15,9 +13,6 @@ export interface TermExplanationProps {
   /** Keys of the scale steps to set off (the racket's own steps). */
   highlighted?: readonly string[];
 }
-
-const accentTint = cssColor(withOpacity(colors.accent, 0.1));
-const accentBorder = cssColor(withOpacity(colors.accent, 0.45));
 
 function SectionLabel({ children }: { children: string }) {
   return (
@@ -54,7 +49,7 @@ export function TermExplanation({ term, value, highlighted = [] }: TermExplanati
       {value ? (
         <Pill
           text={`${ui.thisRacket}: ${value}`}
-          color={colors.accent}
+          color="accent"
           sx={{ mt: 1.25, fontSize: typeScale.note }}
         />
       ) : null}
@@ -80,8 +75,8 @@ export function TermExplanation({ term, value, highlighted = [] }: TermExplanati
                     py: 0.75,
                     borderRadius: "10px",
                     border: "1px solid",
-                    borderColor: on ? accentBorder : "transparent",
-                    backgroundColor: on ? accentTint : "transparent",
+                    borderColor: on ? "accentGlow" : "transparent",
+                    backgroundColor: on ? "accentTint" : "transparent",
                     fontSize: typeScale.small,
                     lineHeight: 1.4,
                   }}

@@ -7,7 +7,6 @@ import type { RatingSummary } from "./models";
 import { criteria, scoreMax } from "@kestrova/core/ratings/vocabulary";
 import { criterionLabel } from "./ratingLabels";
 import { useS } from "../../app/SettingsScope";
-import { elementColors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 /** The average of each criterion reviewers scored, as a bar in the average's tier colour. */
@@ -38,7 +37,7 @@ export function CriteriaBars({ averages }: { averages: ReadonlyMap<string, Ratin
                   flex: 1,
                   height: 8,
                   borderRadius: 999,
-                  backgroundColor: cssColor(elementColors.pillFill),
+                  backgroundColor: "chipFill",
                   "& .MuiLinearProgress-bar": {
                     borderRadius: 999,
                     backgroundColor: cssColor(ScoreTier.of(summary.average).fill),

@@ -6,11 +6,10 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { cssColor } from "../../ui/argb";
 import { ratingSectionTexts } from "./ratingSectionTexts";
 import { useCloseOnBack } from "../../app/Navigator";
 import { useS } from "../../app/SettingsScope";
-import { elementColors, modalBarrier } from "../../ui/theme";
+import { modalBarrier } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 export interface ReportConfirmHost {
@@ -81,7 +80,7 @@ function ReportDialog({
               mb: 1.5,
               p: 1.5,
               borderRadius: 2,
-              backgroundColor: cssColor(elementColors.pillFill),
+              backgroundColor: "chipFill",
               fontStyle: "italic",
               display: "-webkit-box",
               WebkitLineClamp: 4,

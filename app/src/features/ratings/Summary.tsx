@@ -1,13 +1,11 @@
 import Box from "@mui/material/Box";
 import RateReviewRounded from "@mui/icons-material/RateReviewRounded";
 import { AppImages } from "../../ui/appImages";
-import { cssColor } from "../../ui/argb";
 import { ScoreBadge } from "../../ui/ScoreBadge";
 import { SlotImage } from "../../ui/SlotImage";
 import { ratingSectionTexts } from "./ratingSectionTexts";
 import type { RatingSummary } from "./models";
 import { useS } from "../../app/SettingsScope";
-import { elementColors } from "../../ui/theme";
 import { typeScale } from "../../ui/tokens";
 
 /**
@@ -33,7 +31,7 @@ export function Summary({ summary, emptyText }: { summary?: RatingSummary; empty
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  backgroundColor: cssColor(elementColors.sectionIconFill),
+                  backgroundColor: "accentTint",
                   color: "primary.main",
                 }}
               >

@@ -10,8 +10,6 @@ import { TooltipIconButton } from "../../ui/TooltipIconButton";
 import { useNotifier } from "../../ui/useNotifier";
 import { updateTexts } from "./updateTexts";
 import { useS } from "../../app/SettingsScope";
-import { cssColor } from "../../ui/argb";
-import { elementColors } from "../../ui/theme";
 import type { AppUpdater } from "./appUpdater";
 import { typeScale } from "../../ui/tokens";
 
@@ -49,6 +47,7 @@ export const UpdateBanner = memo(function UpdateBanner({
         aria-label={t.title(updater.availableVersion ?? "")}
         sx={{ display: "flex", alignItems: "center", gap: "12px", flexWrap: "wrap" }}
       >
+        {/* The banner's icon is the one icon this size. */}
         <SystemUpdateRounded sx={{ color: "primary.main", fontSize: 26, flexShrink: 0 }} />
         <Box sx={{ flex: "1 1 180px", minWidth: 0 }}>
           <Box sx={{ fontWeight: 700, fontSize: typeScale.label, lineHeight: 1.3 }}>
@@ -61,7 +60,7 @@ export const UpdateBanner = memo(function UpdateBanner({
               mt: "2px",
               fontSize: typeScale.small,
               lineHeight: 1.4,
-              color: stage === "failed" ? cssColor(elementColors.updateFailed) : "text.secondary",
+              color: stage === "failed" ? "failureText" : "text.secondary",
             }}
           >
             {detail}
