@@ -24,7 +24,7 @@ describe("buildEnvFrom", () => {
     expect([built.serviceBaseUrl, built.webBaseUrl]).toEqual([service, web]);
   });
 
-  it("keeps the version, the build number as a number and only the identity settings", () => {
+  it("keeps the version, the build number as a number and the identity settings without the base URLs", () => {
     const built = buildEnvFrom(
       { VITE_AUTH_EMULATOR: "true", VITE_SERVICE_BASE_URL: "https://api.k.example" },
       "https://k.example",

@@ -41,20 +41,13 @@ export function buildEnvFrom(
   origin: string,
   version: { readonly appVersion: string; readonly buildNumber: string },
 ): BuildEnv {
+  const { VITE_SERVICE_BASE_URL, VITE_WEB_BASE_URL, ...identity } = env;
   return {
-    serviceBaseUrl: withoutTrailingSlash(env.VITE_SERVICE_BASE_URL || origin),
-    webBaseUrl: withoutTrailingSlash(env.VITE_WEB_BASE_URL || origin),
+    serviceBaseUrl: withoutTrailingSlash(VITE_SERVICE_BASE_URL || origin),
+    webBaseUrl: withoutTrailingSlash(VITE_WEB_BASE_URL || origin),
     appVersion: version.appVersion,
     buildNumber: Number(version.buildNumber),
-    identity: {
-      VITE_FIREBASE_API_KEY: env.VITE_FIREBASE_API_KEY,
-      VITE_FIREBASE_APP_ID: env.VITE_FIREBASE_APP_ID,
-      VITE_FIREBASE_MESSAGING_SENDER_ID: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-      VITE_FIREBASE_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID,
-      VITE_FIREBASE_AUTH_DOMAIN: env.VITE_FIREBASE_AUTH_DOMAIN,
-      VITE_AUTH_EMULATOR: env.VITE_AUTH_EMULATOR,
-      VITE_AUTH_EMULATOR_URL: env.VITE_AUTH_EMULATOR_URL,
-    },
+    identity,
   };
 }
 
