@@ -13,13 +13,27 @@ import { useSyncExternalStore } from "react";
  */
 export function viewportWidth(): number {
   if (typeof window === "undefined") return 0;
-  const layout = layoutViewportWidth();
-  return layout > 0 ? Math.min(layout, window.innerWidth) : window.innerWidth;
+  if (width !== undefined) return width;
+  watch();
+  // Both readings make the browser lay the page out first (on phones the viewport follows the
+  // content), so they are taken once until the window or the root's width changes: read right
+  // after a commit they would lay the whole new page out there and then, in the same task.
+  const layout = document.documentElement.clientWidth;
+  const current = layout > 0 ? Math.min(layout, window.innerWidth) : window.innerWidth;
+  // 0 where nothing is laid out (as in tests): read afresh every time.
+  if (layout > 0) {
+    width = current;
+    rootWidth = layout;
+  }
+  return current;
 }
 
-/** The height of the window's viewport in CSS pixels (0 outside a browser). */
+/** The height of the window's viewport in CSS pixels (0 outside a browser), read like the width. */
 export function viewportHeight(): number {
-  return typeof window === "undefined" ? 0 : window.innerHeight;
+  if (typeof window === "undefined") return 0;
+  watch();
+  height ??= window.innerHeight;
+  return height;
 }
 
 /** Calls `listener` after each resize of the window; returns the unsubscribe. */
@@ -46,27 +60,26 @@ export function useViewportWidth(): number {
   return useSyncExternalStore(onViewportResize, viewportWidth, () => 390);
 }
 
-// The root element's width, read once until the window or the root's box changes: reading it
-// right after a commit would force the browser to lay the whole new page out there and then.
-let layoutWidth: number | undefined;
+let width: number | undefined;
+let height: number | undefined;
+let rootWidth: number | undefined;
 let watching = false;
 
-function layoutViewportWidth(): number {
-  if (layoutWidth !== undefined) return layoutWidth;
-  if (!watching) {
-    watching = true;
-    const forget = () => (layoutWidth = undefined);
-    // Registered before any caller's own listener, so a caller told of a resize reads afresh.
-    window.addEventListener("resize", forget);
-    // The root's height changes with every list the page shows; only a new width matters.
-    let observed: number | undefined;
-    if (typeof ResizeObserver !== "undefined")
-      new ResizeObserver(([entry]) => {
-        if (entry.contentRect.width !== observed) forget();
-        observed = entry.contentRect.width;
-      }).observe(document.documentElement);
-  }
-  const width = document.documentElement.clientWidth;
-  if (width > 0) layoutWidth = width;
-  return width;
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  const forget = () => {
+    width = undefined;
+    height = undefined;
+  };
+  // Registered before any caller's own listener, so a caller told of a resize reads afresh.
+  window.addEventListener("resize", forget);
+  // The root's height changes with every list the page shows; only a new width matters. Its
+  // first report is of the width just read, and keeps it.
+  if (typeof ResizeObserver !== "undefined")
+    new ResizeObserver(([entry]) => {
+      const reported = Math.round(entry.contentRect.width);
+      if (reported !== rootWidth) forget();
+      rootWidth = reported;
+    }).observe(document.documentElement);
 }
