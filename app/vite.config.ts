@@ -2,9 +2,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { initialBundleSize } from "./build/initialBundleSize.ts";
 import { precompress } from "./build/precompress.ts";
 import { fontPreload } from "./build/fontPreload.ts";
+import { fontWarmup } from "./build/fontWarmup.ts";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a failing test crashes
@@ -42,6 +44,7 @@ export default defineConfig(({ mode }) => ({
       /be-vietnam-pro-latin-800-normal-.*\.woff2$/,
       /barlow-condensed-latin-800-italic-.*\.woff2$/,
     ]),
+    fontWarmup(),
     VitePWA({
       disable: mode === "bench",
       // main.tsx registers sw.js itself, once the first screen is up.
@@ -88,9 +91,18 @@ export default defineConfig(({ mode }) => ({
     }),
     precompress(),
   ],
-  ...(mode === "bench"
-    ? { resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] } }
-    : {}),
+  resolve: {
+    alias: [
+      {
+        find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+        replacement: fileURLToPath(new URL("./src/ui/emotionInsertion.ts", import.meta.url)),
+      },
+      // The benchmark's copy: React's profiling build.
+      ...(mode === "bench"
+        ? [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }]
+        : []),
+    ],
+  },
   base: "/",
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -99,7 +111,8 @@ export default defineConfig(({ mode }) => ({
   // The initial-bundle check above is the size guard; this only quiets the per-chunk warning.
   build: {
     outDir: mode === "bench" ? "dist-bench" : "dist",
-    sourcemap: false,
+    // SOURCEMAP=1 adds source maps, to read a profile of the built app.
+    sourcemap: process.env.SOURCEMAP === "1",
     chunkSizeWarningLimit: 1000,
   },
   server: {

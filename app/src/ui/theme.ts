@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
+import { fontFamily } from "./fontFamilies";
 import { cssColor, withOpacity, type Argb } from "./argb";
 
 /** The palette by role; every colour on screen comes from here or from the elements built on it. */
@@ -93,15 +94,7 @@ export function styleColorOf(style: string | null | undefined): Argb | undefined
   return style != null && Object.hasOwn(styleColors, style) ? styleColors[style] : undefined;
 }
 
-/**
- * The text family (loaded by `fonts.ts`). After each web font come the local faces scaled to its
- * metrics (build/fontPreload.ts), so the swap to the web font moves nothing.
- */
-export const fontFamily =
-  '"Be Vietnam Pro", "Be Vietnam Pro Fallback: Arial", "Be Vietnam Pro Fallback: Roboto", system-ui, sans-serif';
-/** The condensed display family for large headlines. */
-export const displayFontFamily =
-  '"Barlow Condensed", "Barlow Condensed Fallback: Arial", "Barlow Condensed Fallback: Roboto", sans-serif';
+export { displayFontFamily, fontFamily } from "./fontFamilies";
 
 /** The palette roles beside MUI's own; `sx` reaches them by path (`"accentTint"`, `"bubble.own"`). */
 interface KestrovaPalette {
