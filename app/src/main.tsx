@@ -1,5 +1,5 @@
 import "./app/fonts";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KestrovaApp } from "./app/KestrovaApp";
 import type { AppServices } from "./app/AppServices";
@@ -73,22 +73,27 @@ async function main(): Promise<void> {
   void systemBars.applyDarkPage().catch(() => undefined);
   const services = await buildServices();
 
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <KestrovaApp
-        services={services}
-        initialLink={initialLink}
-        linkPage={linkPage}
-        onStarted={() => {
-          document.getElementById("boot")?.remove();
-          // The rest of the app's code, so no later tap waits on the network.
-          whenIdle(() => {
-            void preloadAll().then(preloadTooltip);
-            registerServiceWorker();
-          });
-        }}
-      />
-    </StrictMode>,
+  const root = createRoot(document.getElementById("root")!);
+  // The page's own first frame is on screen meanwhile: the first build needs no hurry, and as a
+  // transition it is built in slices between which the page stays responsive.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <KestrovaApp
+          services={services}
+          initialLink={initialLink}
+          linkPage={linkPage}
+          onStarted={() => {
+            document.getElementById("boot")?.remove();
+            // The rest of the app's code, so no later tap waits on the network.
+            whenIdle(() => {
+              void preloadAll().then(preloadTooltip);
+              registerServiceWorker();
+            });
+          }}
+        />
+      </StrictMode>,
+    ),
   );
 
   void services.updater?.check();

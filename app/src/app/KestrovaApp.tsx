@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { Box, Button, CircularProgress, CssBaseline, Stack, Typography } from "@mui/material";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineRounded";
 import { useS } from "./SettingsScope";
@@ -55,7 +63,9 @@ export function KestrovaApp({ services, initialLink, linkPage, onStarted }: Kest
   const startLoad = useCallback(() => {
     const current = requests.begin();
     catalogLoader().then(
-      (catalog) => current() && setState({ status: "ready", catalog }),
+      // The home screen's first build is long: as a transition it is built in slices between
+      // which the page stays responsive, and shown in one commit once complete.
+      (catalog) => current() && startTransition(() => setState({ status: "ready", catalog })),
       () => current() && setState({ status: "failed" }),
     );
   }, [catalogLoader, requests]);
