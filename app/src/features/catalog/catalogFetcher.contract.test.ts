@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { decodeCatalog } from "@kestrova/core/catalog/decode";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { fetchHttpClient } from "../../platform/http";
 import { fixtureCatalog, startRealService, type RealService } from "../../test/realService";
 import { createCatalogFetcher, HttpStatusError } from "./catalogSource";
+import { entityTagOf } from "./catalogRepository";
 
 let service: RealService;
 beforeAll(async () => {
@@ -23,6 +24,21 @@ describe("the catalog fetcher against the service", () => {
     );
     expect(await fetcher.fetch(fetched!.etag)).toBeUndefined();
     expect((await fetcher.fetch('"stale"'))?.etag).toBe(fetched!.etag);
+  });
+
+  // The shipped copy's tag is computed on the device; a tag unlike the service's would download
+  // the same catalog on every start. Pages on plain http off localhost have no `crypto.subtle`.
+  it.each([
+    ["with the platform's digest", false],
+    ["without crypto.subtle", true],
+  ])("computes the service's own entity tag from the text, %s", async (_, noSubtle) => {
+    const fetched = await createCatalogFetcher(service.origin, fetchHttpClient).fetch();
+    if (noSubtle) vi.stubGlobal("crypto", {});
+    try {
+      expect(await entityTagOf(fetched!.text)).toBe(fetched!.etag);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("takes a newer catalog placed with the service as soon as it is served", async () => {

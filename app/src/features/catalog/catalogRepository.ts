@@ -90,9 +90,17 @@ export class CatalogRepository {
 
 /** The service's entity tag of a catalog document: its SHA-256 in base64url, quoted. */
 export async function entityTagOf(text: string): Promise<string> {
-  // Only the background refresh needs the digest, so its code stays out of the first screen's.
-  const { sha256 } = await import("@noble/hashes/sha2.js");
-  const digest = sha256(new TextEncoder().encode(text));
+  const bytes = new TextEncoder().encode(text);
+  let digest: Uint8Array;
+  if (globalThis.crypto?.subtle) {
+    // The platform's digest works off the main thread.
+    digest = new Uint8Array(await globalThis.crypto.subtle.digest("SHA-256", bytes));
+  } else {
+    // Pages served over plain http from another host have no `crypto.subtle`. Only the
+    // background refresh needs the digest, so this code stays out of the first screen's.
+    const { sha256 } = await import("@noble/hashes/sha2.js");
+    digest = sha256(bytes);
+  }
   const base64 = btoa(String.fromCharCode(...digest));
   return `"${base64.replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "")}"`;
 }
