@@ -1,33 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { displayFontFamily, fontFamily } from "../src/ui/fontFamilies.ts";
-
-/**
- * The faces (family, weight, size in px) each start page draws its first screen with, narrow and
- * wide (from the home screen's desktop width, 1100 px). "b" is the text family, "c" the condensed
- * display family, an "i" after the weight an italic. Measured from the pages themselves; the
- * browser journeys check that every face a start page shows is listed here.
- */
-export const firstScreenFaces = {
-  home: {
-    narrow:
-      "b400/12 b400/12.5 b400/13 b600/12 b600/14 b700/11.5 b700/14 b700/15 b800/13.5 b800/15 b800/17 b800/19 b800/22 c800i/34",
-    wide: "b400/12 b400/12.5 b400/13 b400/13.5 b400/14.5 b600/12 b600/13.5 b600/14 b700/11.5 b700/14 b700/15 b800/13.5 b800/15 b800/16 b800/17 b800/19 b800/20 b800/22 c800i/34 c800i/64",
-  },
-  racket: {
-    narrow:
-      "b400/11 b400/12 b400/12.5 b400/13 b400/14 b400/16 b500/14 b600/12 b600/13 b600/14 b600/15 b700/11.5 b700/12 b700/14 b700/15 b800/13.5 b800/15 b800/17 b800/19 b800/22 c800/34 c800i/34",
-    wide: "b400/11 b400/12 b400/12.5 b400/13 b400/14 b400/16 b500/14 b600/12 b600/13 b600/13.5 b600/14 b600/15 b700/11.5 b700/12 b700/14 b700/15 b800/13.5 b800/15 b800/17 b800/19 b800/20 b800/22 c800/40 c800i/34",
-  },
-  compare: {
-    narrow:
-      "b400/12 b400/12.5 b400/13 b400/13.5 b600/11.5 b600/12 b600/13.5 b600/14 b700/11.5 b700/13.5 b700/14 b700/14.5 b700/15 b800/13.5 b800/15 b800/17 b800/19 b800/22 c800i/34",
-    wide: "b400/12 b400/12.5 b400/13 b400/13.5 b400/14.5 b600/11.5 b600/12 b600/13.5 b600/14 b700/11.5 b700/13.5 b700/14 b700/14.5 b700/15 b800/13.5 b800/15 b800/16 b800/17 b800/19 b800/20 b800/22 c800i/34 c800i/64",
-  },
-} as const;
-
-/** The start page a path opens on, as `firstScreenFaces` names it. */
-export type StartPage = keyof typeof firstScreenFaces;
+import { firstScreenFaces } from "./firstScreenFaces.ts";
 
 /**
  * The first use of a face at a size costs the browser its font set-up (about 5–15 ms each on
