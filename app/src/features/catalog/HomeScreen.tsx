@@ -17,7 +17,7 @@ import { SearchField } from "./SearchField";
 import { useWindowWidth } from "../../ui/useWindowWidth";
 import { homeLayout } from "./homeLayout";
 import { useHomeFilters } from "./useHomeFilters";
-import { startPanelRacket, useHomePages } from "./useHomePages";
+import { startPanelRacket, useHomePages, useListBuilt } from "./useHomePages";
 import { useSettingsDialog } from "../../app/useSettingsDialog";
 import { type AppUpdater, UpdateBanner, installedLabel } from "../update";
 import { useLatest } from "../../ui/useLatest";
@@ -61,6 +61,7 @@ export function HomeScreen({
   const [panelRacket, setPanelRacket] = useState<Racket | null>(() =>
     startPanelRacket(catalog, initialLink),
   );
+  const listBuilt = useListBuilt(catalog, initialLink);
   const layout = homeLayout(width, panelRacket !== null);
   const desktopRef = useLatest(layout.desktop);
   const listRef = useRef<HTMLDivElement>(null);
@@ -116,7 +117,7 @@ export function HomeScreen({
     />
   );
 
-  const list = (
+  const list = listBuilt && (
     <BenchProfiler>
       <HomeList
         t={t}

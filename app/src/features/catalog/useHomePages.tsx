@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from "react";
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
+import { whenIdle } from "../../platform/idle";
 import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { comparePath, racketPath } from "@kestrova/core/links";
 import { LazyPage } from "../../ui/LazyPage";
@@ -32,6 +33,36 @@ export function startPanelRacket(catalog: Catalog, initialLink: string): Racket 
   if (windowWidth() < desktopMinWidth) return null;
   const route = routeForLink(catalog, initialLink);
   return route?.kind === "racket" ? route.racket : null;
+}
+
+/**
+ * Whether the start link opens a page over the home screen (a racket on a narrow window, a
+ * comparison), which then stays unseen until that page is closed.
+ */
+export function startCoversHome(catalog: Catalog, initialLink: string): boolean {
+  const route = routeForLink(catalog, initialLink);
+  if (route?.kind === "compare") return true;
+  return route?.kind === "racket" && windowWidth() < desktopMinWidth;
+}
+
+/** How long an unseen list waits for the page over it to come up, in ms. */
+const coveredListDelayMs = 1500;
+
+/**
+ * Whether the home screen's list is built. Under a page the start link opens it is built once
+ * that page is up and the browser is idle, so the page's first frame does not wait for it.
+ */
+export function useListBuilt(catalog: Catalog, initialLink: string): boolean {
+  const [built, setBuilt] = useState(() => !startCoversHome(catalog, initialLink));
+  useEffect(() => {
+    if (built) return;
+    const timer = setTimeout(
+      () => whenIdle(() => startTransition(() => setBuilt(true))),
+      coveredListDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [built]);
+  return built;
 }
 
 /**
