@@ -15,6 +15,7 @@ import { bestPrice } from "@kestrova/core/money";
 import type { Racket, Rates } from "@kestrova/core/catalog/racket";
 import type { RatingSummary } from "../ratings";
 import { cardGap } from "./homeLayout";
+import { viewportHeight } from "../../platform/viewport";
 
 export interface RacketGridProps {
   readonly rackets: readonly Racket[];
@@ -41,12 +42,12 @@ const rowEstimate = { vertical: 290, horizontal: 120 };
 
 /** Cards built per batch: about one and a half window heights of rows. */
 function batchSize(columns: number, rowHeight: number): number {
-  return Math.max(4, Math.ceil((window.innerHeight * 1.5) / rowHeight)) * columns;
+  return Math.max(4, Math.ceil((viewportHeight() * 1.5) / rowHeight)) * columns;
 }
 
 /** Cards that fit between the grid's top and the window's bottom. */
 function visibleCount(columns: number, rowHeight: number, top: number): number {
-  const room = window.innerHeight - Math.min(Math.max(top, 0), window.innerHeight);
+  const room = viewportHeight() - Math.min(Math.max(top, 0), viewportHeight());
   return Math.max(1, Math.ceil(room / (rowHeight + cardGap))) * columns;
 }
 

@@ -56,9 +56,13 @@ export function RacketDetail({ racket, rates, leading, insets = {} }: RacketDeta
     racket.lengthMm !== undefined ||
     racket.madeIn !== undefined;
 
-  // Another racket shown in the same place starts at the top.
+  // Another racket shown in the same place starts at the top. A new view is at the top already:
+  // scrolling it would lay the page out inside the commit.
   const scroller = useRef<HTMLDivElement>(null);
+  const shownId = useRef(racket.id);
   useLayoutEffect(() => {
+    if (shownId.current === racket.id) return;
+    shownId.current = racket.id;
     scroller.current?.scrollTo?.({ top: 0 });
   }, [racket.id]);
 
