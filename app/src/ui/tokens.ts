@@ -1,8 +1,9 @@
 /**
  * Design tokens: the sizes the shared pieces and the screens draw with. Colours come from the
  * theme's palette roles (`"primary.main"` is the accent, `"text.secondary"` the hint colour,
- * `"divider"` the faint outline, `"error.main"` the error colour, `"outline"` the strong outline, `"dialog"` a dialog's surface);
- * see `buildTheme()`.
+ * `"divider"` the faint outline, `"error.main"` the error colour, and the app's own roles such as
+ * `"outline"`, `"dialog"`, `"accentTint"` or `"chipFill"`, listed in `KestrovaPalette`); see
+ * `buildTheme()`. A role at another opacity is `translucent(role, opacity)`.
  */
 
 /** The type scale, in px: text and icon sizes. */
