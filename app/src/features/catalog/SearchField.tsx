@@ -46,6 +46,7 @@ export const SearchField = memo(function SearchField({
             },
           }}
           sx={{
+            // The search text is the one text this size.
             fontSize: 15.5,
             color: "text.primary",
             "& input::placeholder": { color: "text.secondary", opacity: 1 },
