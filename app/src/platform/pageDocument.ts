@@ -6,3 +6,8 @@ export function describePage(language: string, description: string): void {
   document.documentElement.lang = language;
   document.querySelector('meta[name="description"]')?.setAttribute("content", description);
 }
+
+/** Takes the focus from whatever has it, closing a phone's keyboard. */
+export function blurFocused(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}

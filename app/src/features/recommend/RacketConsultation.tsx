@@ -18,6 +18,7 @@ import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { modelCandidates } from "./recommendView";
 import { useRequestGuard } from "../../ui/useRequestGuard";
 import { typeScale } from "../../ui/tokens";
+import { blurFocused } from "../../platform/pageDocument";
 
 type Texts = ReturnType<typeof recommendTexts>;
 
@@ -62,7 +63,7 @@ export function RacketConsultation({
   };
 
   const consult = (racket: Racket) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocused();
     const current = requests.begin();
     setChosen(racket);
     setProfile(undefined);

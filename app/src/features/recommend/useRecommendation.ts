@@ -21,6 +21,7 @@ import {
   type RecommendationSort,
 } from "./recommendView";
 import { useAnchorScroll } from "./useAnchorScroll";
+import { blurFocused } from "../../platform/pageDocument";
 
 /**
  * The state of "Find your racket": the answers, the engine's list for them, the AI advice asked
@@ -68,7 +69,7 @@ export function useRecommendation(
   const budget = valid ? effectiveBudget(criteria.budget) : undefined;
 
   const showResults = useCallback(() => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocused();
     editCriteria({ resultsRequested: true });
     scrollTo(valid ? "results" : "budget");
   }, [editCriteria, scrollTo, valid]);
