@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { buildTheme } from "../ui/theme";
 import { Snackbars } from "../ui/Snackbars";
 import { RatingsScope } from "../features/ratings";
@@ -7,7 +7,10 @@ import { CompareScope, type CompareController } from "../features/compare";
 import { ServicesScope, type AppServices } from "./AppServices";
 import { SettingsScope } from "./SettingsScope";
 
-const theme = buildTheme();
+// Built with the first screen rather than while the app's code is evaluated: that evaluation is
+// one task already.
+let theme: Theme | undefined;
+const appTheme = () => (theme ??= buildTheme());
 
 /** The scopes the root places above every screen, with the app's theme and snack bars. */
 export function AppScopes({
@@ -24,7 +27,7 @@ export function AppScopes({
       <SettingsScope settings={services.settings}>
         <RatingsScope controller={services.ratings}>
           <CompareScope controller={compare}>
-            <ThemeProvider theme={theme}>
+            <ThemeProvider theme={appTheme()}>
               <Snackbars>{children}</Snackbars>
             </ThemeProvider>
           </CompareScope>
