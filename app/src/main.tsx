@@ -20,7 +20,7 @@ import { capacitorPreferences } from "./platform/preferences";
 import { secureRandom } from "./platform/random";
 import { systemShareSheet } from "./platform/share";
 import { systemBars } from "./platform/systemBars";
-import { whenIdle } from "./platform/idle";
+import { idle, nextTask, whenIdle } from "./platform/idle";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { parseDeepLink } from "@kestrova/core/links";
 import { LazyCompareScreen } from "./features/compare";
@@ -65,6 +65,8 @@ async function buildServices(): Promise<AppServices> {
 }
 
 async function main(): Promise<void> {
+  // Evaluating the app's code was one long task already; the start goes on in a next one.
+  await nextTask();
   const initialLink = await browserLocation.initialLink();
   // A start on a link needs its page at once: its code loads beside the catalog.
   const link = parseDeepLink(initialLink);
@@ -87,7 +89,7 @@ async function main(): Promise<void> {
             document.getElementById("boot")?.remove();
             // The rest of the app's code, so no later tap waits on the network.
             whenIdle(() => {
-              void preloadAll().then(preloadTooltip);
+              void preloadAll(idle).then(preloadTooltip);
               registerServiceWorker();
             });
           }}
@@ -96,8 +98,9 @@ async function main(): Promise<void> {
     ),
   );
 
-  void services.updater?.check();
   void services.ratings.load().catch(() => undefined);
+  // Nothing on the first screen waits for the release feed.
+  whenIdle(() => void services.updater?.check());
 }
 
 void main();

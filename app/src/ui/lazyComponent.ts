@@ -9,11 +9,17 @@ export type LazyComponent<P> = LazyExoticComponent<ComponentType<P>> & {
 const all = new Set<() => Promise<unknown>>();
 
 /**
- * Starts loading every lazily loaded component declared so far; the app calls it when the
- * browser is idle after the first screen, so that opening one later never waits on the network.
+ * Starts loading every lazily loaded component declared so far, one in each idle moment of the
+ * browser (`nextIdle`): starting them all at once was one long task. The app calls it after the
+ * first screen, so that opening one later never waits on the network. Resolves once all are in.
  */
-export function preloadAll(): Promise<unknown> {
-  return Promise.allSettled([...all].map((preload) => preload()));
+export async function preloadAll(nextIdle: () => Promise<void>): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  for (const preload of [...all]) {
+    await nextIdle();
+    loads.push(preload());
+  }
+  await Promise.allSettled(loads);
 }
 
 /**

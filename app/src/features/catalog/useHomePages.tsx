@@ -131,15 +131,16 @@ export function useHomePages({
     switch (route.kind) {
       case "racket": {
         const inPanel = windowWidth() >= desktopMinWidth;
-        // The page opens over the home screen, whose entry is then "/".
+        // The page opens over the home screen, whose entry is then "/". It is built as a
+        // transition, in slices: nothing else is waiting for it.
         if (!inPanel) location.replace("/");
-        openRacket(route.racket, inPanel);
+        startTransition(() => openRacket(route.racket, inPanel));
         return;
       }
       case "compare":
         compare.replaceAll(route.slugs);
         location.replace("/");
-        openCompare();
+        startTransition(openCompare);
         return;
       case "brand":
         if (route.brand !== null) onBrand(route.brand);
