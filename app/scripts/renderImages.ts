@@ -44,7 +44,9 @@ const pageColour = "#0A1113";
 const qualities = [86, 80, 74, 68, 62] as const;
 
 const pictures: readonly Picture[] = [
-  { name: "logo", width: 512, height: 512 },
+  // The logo in the header, the boot frame and the tab: shown 44 px wide, so 128 covers three
+  // device pixels per CSS pixel (a 512 px copy cost the first screen 20 KB).
+  { name: "logo_128", source: "logo", width: 128, height: 128 },
   { name: "hero_home", width: 1600, height: 640 },
   // The hero for phones: shown about 400 px wide, so 800 covers two device pixels per CSS pixel.
   { name: "hero_home_800", source: "hero_home", width: 800, height: 320 },

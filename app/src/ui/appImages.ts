@@ -6,7 +6,7 @@ export const AppImages = {
   style: (key: string): string => `${folder}/style_${key}.webp`,
   /** The picture of a level tile ("beginner", "intermediate", "advanced", "pro"). */
   level: (key: string): string => `${folder}/level_${key}.webp`,
-  logo: `${folder}/logo.webp`,
+  logo: `${folder}/logo_128.webp`,
   heroHome: `${folder}/hero_home.webp`,
   /** The hero in its two sizes; index.html preloads the same set with the same `sizes`. */
   heroHomeSizes: [
