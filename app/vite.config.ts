@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { initialBundleSize } from "./build/initialBundleSize.ts";
 import { precompress } from "./build/precompress.ts";
-import { fontPreload } from "./build/fontPreload.ts";
+import { fallbackFonts } from "./build/fallbackFonts.ts";
 import { fontWarmup } from "./build/fontWarmup.ts";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -38,12 +38,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     // The benchmark's copy carries React's larger profiling build; the guard is for the real one.
     ...(mode === "bench" ? [] : [initialBundleSize(170)]),
-    // The faces the home screen's first frame draws with.
-    fontPreload([
-      /be-vietnam-pro-latin-400-normal-.*\.woff2$/,
-      /be-vietnam-pro-latin-800-normal-.*\.woff2$/,
-      /barlow-condensed-latin-800-italic-.*\.woff2$/,
-    ]),
+    fallbackFonts(),
     fontWarmup(),
     VitePWA({
       disable: mode === "bench",

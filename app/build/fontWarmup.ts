@@ -9,6 +9,7 @@ import { firstScreenFaces } from "./firstScreenFaces.ts";
  * layout was one long task. This script runs while the page waits for the application's code:
  * after the first frame it lays out one hidden line per face the start page will use, one face
  * per task, inside the page's own first frame (`#boot`), which the app removes when it starts.
+ * The lines are also what asks for the font files, after the hero picture had the network.
  * A line holds a Vietnamese letter when the app will show Vietnamese, so that subset loads too.
  */
 function warmupSource(): string {

@@ -1,6 +1,6 @@
 /**
  * The text family (loaded by `fonts.ts`). After each web font come the local faces scaled to its
- * metrics (build/fontPreload.ts), so the swap to the web font moves nothing.
+ * metrics (build/fallbackFonts.ts), so the swap to the web font moves nothing.
  */
 export const fontFamily =
   '"Be Vietnam Pro", "Be Vietnam Pro Fallback: Arial", "Be Vietnam Pro Fallback: Roboto", system-ui, sans-serif';
