@@ -98,7 +98,10 @@ async function main(): Promise<void> {
     ),
   );
 
-  void services.ratings.load().catch(() => undefined);
+  // In a task of its own: the request and its answer's checks are a long step by themselves.
+  void nextTask()
+    .then(() => services.ratings.load())
+    .catch(() => undefined);
   // Nothing on the first screen waits for the release feed.
   whenIdle(() => void services.updater?.check());
 }
