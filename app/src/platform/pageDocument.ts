@@ -11,3 +11,8 @@ export function describePage(language: string, description: string): void {
 export function blurFocused(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
+
+/** Whether `element` has the focus. */
+export function hasFocus(element: Element | null): boolean {
+  return element !== null && document.activeElement === element;
+}

@@ -36,6 +36,18 @@ export function viewportHeight(): number {
   return height;
 }
 
+/**
+ * Scrolls `scroller`, or the page itself when it is null, back to its top at once; leaves one
+ * that is at its top alone (setting a scroll position lays the page out).
+ */
+export function scrollToTop(scroller: HTMLElement | null): void {
+  if (scroller) {
+    if (scroller.scrollTop > 0) scroller.scrollTop = 0;
+  } else if (window.scrollY > 0) {
+    window.scrollTo({ top: 0, behavior: "instant" });
+  }
+}
+
 /** Calls `listener` after each resize of the window; returns the unsubscribe. */
 export function onViewportResize(listener: () => void): () => void {
   window.addEventListener("resize", listener);

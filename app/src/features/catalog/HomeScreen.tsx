@@ -14,7 +14,8 @@ import { HomeDesktop } from "./HomeDesktop";
 import { HomeHeader } from "./HomeHeader";
 import { HomeList } from "./HomeList";
 import { SearchField } from "./SearchField";
-import { useWindowWidth } from "../../ui/useWindowWidth";
+import { scrollToTop, useViewportWidth, viewportWidth } from "../../platform/viewport";
+import { blurFocused, hasFocus } from "../../platform/pageDocument";
 import { homeLayout } from "./homeLayout";
 import { useHomeFilters } from "./useHomeFilters";
 import { startPanelRacket, useHomePages, useListBuilt } from "./useHomePages";
@@ -54,10 +55,10 @@ export function HomeScreen({
   const t = homeTexts(S.forLanguage(settings.language));
   const compare = useCompare();
   const bottom = bottomRoom(compare.slugs.length > 0);
-  const filterSheet = useFilterSheet();
+  const filterSheet = useFilterSheet(viewportWidth);
   const settingsDialog = useSettingsDialog();
 
-  const width = useWindowWidth();
+  const width = useViewportWidth();
   const [panelRacket, setPanelRacket] = useState<Racket | null>(() =>
     startPanelRacket(catalog, initialLink),
   );
@@ -68,13 +69,10 @@ export function HomeScreen({
   const inputRef = useRef<HTMLInputElement>(null);
 
   // Back to the top of the list on wide windows, else of the page.
-  const toTop = useCallback(() => {
-    const list = desktopRef.current ? listRef.current : null;
-    const scrolled = list ? list.scrollTop > 0 : window.scrollY > 0;
-    if (!scrolled) return;
-    if (list) list.scrollTop = 0;
-    else window.scrollTo({ top: 0, behavior: "instant" });
-  }, [desktopRef]);
+  const toTop = useCallback(
+    () => scrollToTop(desktopRef.current ? listRef.current : null),
+    [desktopRef],
+  );
   const home = useHomeFilters(toTop);
   const { filters, shown, filtersRef, update } = home;
   const pages = useHomePages({
@@ -88,7 +86,7 @@ export function HomeScreen({
 
   const requests = useRequestGuard();
   const openFilters = useCallback(() => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocused();
     void filterSheet.open(filtersRef.current, catalog.rackets).then((chosen) => {
       if (chosen && requests.mounted()) update(chosen);
     });
@@ -103,7 +101,7 @@ export function HomeScreen({
 
   // Dragging the list dismisses the on-screen keyboard.
   const onTouchMove = useCallback(() => {
-    if (inputRef.current && document.activeElement === inputRef.current) inputRef.current.blur();
+    if (hasFocus(inputRef.current)) inputRef.current?.blur();
   }, []);
 
   const search = (

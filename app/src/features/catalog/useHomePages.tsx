@@ -3,7 +3,7 @@ import { whenIdle } from "../../platform/idle";
 import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { comparePath, racketPath } from "@kestrova/core/links";
 import { LazyPage } from "../../ui/LazyPage";
-import { windowWidth } from "../../ui/useWindowWidth";
+import { viewportWidth } from "../../platform/viewport";
 import { useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
 import { routeForLink } from "../../app/rootRoutes";
@@ -30,7 +30,7 @@ export interface HomePagesOptions {
  * when the panel comes.
  */
 export function startPanelRacket(catalog: Catalog, initialLink: string): Racket | null {
-  if (windowWidth() < desktopMinWidth) return null;
+  if (viewportWidth() < desktopMinWidth) return null;
   const route = routeForLink(catalog, initialLink);
   return route?.kind === "racket" ? route.racket : null;
 }
@@ -42,7 +42,7 @@ export function startPanelRacket(catalog: Catalog, initialLink: string): Racket 
 export function startCoversHome(catalog: Catalog, initialLink: string): boolean {
   const route = routeForLink(catalog, initialLink);
   if (route?.kind === "compare") return true;
-  return route?.kind === "racket" && windowWidth() < desktopMinWidth;
+  return route?.kind === "racket" && viewportWidth() < desktopMinWidth;
 }
 
 /** How long an unseen list waits for the page over it to come up, in ms. */
@@ -130,7 +130,7 @@ export function useHomePages({
     if (!route) return;
     switch (route.kind) {
       case "racket": {
-        const inPanel = windowWidth() >= desktopMinWidth;
+        const inPanel = viewportWidth() >= desktopMinWidth;
         // The page opens over the home screen, whose entry is then "/". It is built as a
         // transition, in slices: nothing else is waiting for it.
         if (!inPanel) location.replace("/");

@@ -1,6 +1,5 @@
 import { Suspense, useCallback, useMemo, type ReactNode } from "react";
 import { useDialogRequest } from "../../ui/useDialogRequest";
-import { viewportWidth } from "../../platform/viewport";
 import { lazyComponent } from "../../ui/lazyComponent";
 import type { Filters } from "./filters";
 import type { Racket } from "@kestrova/core/catalog/racket";
@@ -35,7 +34,7 @@ const LazyFilterSheetModal = lazyComponent(() =>
  * The filter sheet as a promise. The form (dialog or bottom sheet) is chosen from the window
  * width when the sheet opens; `width` replaces that reading (tests).
  */
-export function useFilterSheet(width: () => number = viewportWidth): FilterSheetHost {
+export function useFilterSheet(width: () => number): FilterSheetHost {
   const { request, show, settle, onExited } = useDialogRequest<
     FilterSheetOptions,
     Filters | undefined
