@@ -58,3 +58,9 @@ export function readBuildEnv(): BuildEnv {
     buildNumber: __BUILD_NUMBER__,
   });
 }
+
+/** The path the app's own files are served under ("/" unless the build says otherwise). */
+export const appFilesBase: string = import.meta.env?.BASE_URL ?? "/";
+
+/** Whether this is the benchmark's profiling build (`vite build --mode bench`). */
+export const isBenchBuild: boolean = import.meta.env?.MODE === "bench";

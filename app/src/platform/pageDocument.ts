@@ -16,3 +16,18 @@ export function blurFocused(): void {
 export function hasFocus(element: Element | null): boolean {
   return element !== null && document.activeElement === element;
 }
+
+/** The first element of the page that matches `selector`, or null. */
+export function findElement<T extends Element = HTMLElement>(selector: string): T | null {
+  return document.querySelector<T>(selector);
+}
+
+/**
+ * Calls `listener` with the target of every press anywhere in the page, before the pressed
+ * element itself hears of it; returns the unsubscribe.
+ */
+export function onPressAnywhere(listener: (target: Node | null) => void): () => void {
+  const onPointerDown = (event: PointerEvent) => listener(event.target as Node | null);
+  document.addEventListener("pointerdown", onPointerDown, true);
+  return () => document.removeEventListener("pointerdown", onPointerDown, true);
+}

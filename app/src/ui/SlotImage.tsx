@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { appFilesBase } from "../platform/buildEnv";
 
 export interface SlotImageProps {
   /** Packaged image paths ("assets/images/…"), tried in order. */
@@ -20,7 +21,7 @@ export interface SlotImageProps {
 /** The address of a packaged asset, independent of the page's current path. */
 export function assetUrl(path: string): string {
   if (/^[a-z][a-z0-9+.-]*:|^\//i.test(path)) return path;
-  return import.meta.env.BASE_URL + path;
+  return appFilesBase + path;
 }
 
 /** An image that tries each candidate in turn and shows the fallback when all fail. */

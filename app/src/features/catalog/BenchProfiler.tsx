@@ -1,4 +1,5 @@
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from "react";
+import { isBenchBuild } from "../../platform/buildEnv";
 
 /** One render of the home list, as React's profiling build reports it. */
 export interface ListRender {
@@ -31,7 +32,7 @@ const record: ProfilerOnRenderCallback = (
  * render of `children` on `window.__homeListRenders`; elsewhere it is `children` alone.
  */
 export function BenchProfiler({ children }: { children: ReactNode }) {
-  if (import.meta.env.MODE !== "bench") return <>{children}</>;
+  if (!isBenchBuild) return <>{children}</>;
   return (
     <Profiler id="home-list" onRender={record}>
       {children}

@@ -1,6 +1,7 @@
 import type { Catalog } from "@kestrova/core/catalog/racket";
 import { decodeUtf8Strict, type HttpClient } from "../../platform/http";
 import type { AppFiles } from "../../platform/files";
+import { appFilesBase } from "../../platform/buildEnv";
 import { createCatalogDecoder, type CatalogDecoder } from "./catalogDecoder";
 import {
   HttpStatusError,
@@ -107,7 +108,7 @@ export async function entityTagOf(text: string): Promise<string> {
 
 async function readShippedCatalog(http: HttpClient): Promise<string> {
   // From the app's base, not the page: the app may have started on a deep link such as /vot/….
-  const url = `${import.meta.env?.BASE_URL ?? "/"}${shippedCatalogPath}`;
+  const url = `${appFilesBase}${shippedCatalogPath}`;
   const response = await http({ method: "GET", url, connectTimeoutMs: 20_000 });
   if (response.status !== 200) throw new HttpStatusError(response.status, url);
   return decodeUtf8Strict(response.bytes);

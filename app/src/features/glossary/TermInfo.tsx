@@ -22,6 +22,7 @@ import { TermExplanation } from "./TermExplanation";
 import { useTermSheet } from "./TermSheet";
 import { glossaryUi, termText } from "./glossaryTexts";
 import type { Term } from "./terms";
+import { findElement, onPressAnywhere } from "../../platform/pageDocument";
 
 export interface TermInfoProps {
   term: Term;
@@ -51,7 +52,7 @@ const keepPresses = {
 
 /** The window, less the page header a floating card must leave clear (its search). */
 function viewport() {
-  const header = document.querySelector("[data-page-header]");
+  const header = findElement("[data-page-header]");
   const top = header ? Math.max(0, header.getBoundingClientRect().bottom) : 0;
   return { width: viewportWidth(), height: viewportHeight(), top };
 }
@@ -161,13 +162,10 @@ export function TermInfo({ term, children, value = null, highlighted = [], sx }:
   // A press anywhere outside the trigger and its card hides the card.
   useEffect(() => {
     if (!showing) return;
-    const onPointerDown = (event: globalThis.PointerEvent) => {
-      const target = event.target as Node | null;
+    return onPressAnywhere((target) => {
       if (target && (trigger?.contains(target) || cardRef.current?.contains(target))) return;
       hide();
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+    });
   }, [showing, hide, trigger]);
 
   useEffect(() => cancelTimer, [cancelTimer]);

@@ -22,6 +22,7 @@ import type { ReviewFieldsProps } from "./reviewFields";
 import { CriteriaSliders, ScoreFields } from "./ScoreFields";
 import { CommentField, SetupFields } from "./SetupFields";
 import { typeScale } from "../../ui/tokens";
+import { findElement } from "../../platform/pageDocument";
 
 /** The review dialog for one racket, writing a new review or editing `review`. */
 export function RatingDialog({
@@ -48,7 +49,7 @@ export function RatingDialog({
   // the focus; a send failure sits above the buttons, which never scroll away.
   useEffect(() => {
     if (!problem || problem.place === "send") return;
-    const element = document.querySelector<HTMLElement>(`[${placeAttribute}="${problem.place}"]`);
+    const element = findElement(`[${placeAttribute}="${problem.place}"]`);
     element?.scrollIntoView?.({ block: "center", behavior: "smooth" });
     element?.querySelector<HTMLElement>("input, textarea")?.focus({ preventScroll: true });
   }, [problem]);
