@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
-import { flushSync } from "react-dom";
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -52,14 +51,11 @@ function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>) {
     const element = ref.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth);
+    measure();
     if (typeof ResizeObserver === "undefined") {
-      measure();
       return onViewportResize(measure);
     }
-    // The observer's first report comes after the frame's own layout and before its paint, so
-    // the table is drawn at its width from the first frame without the commit laying the whole
-    // page out to read it.
-    const observer = new ResizeObserver(() => flushSync(measure));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
