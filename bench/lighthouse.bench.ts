@@ -96,11 +96,23 @@ function lighthouse(url: string, form: "mobile" | "desktop", chrome: string): Re
     `--chrome-flags=--headless=new --no-sandbox`,
     ...(form === "desktop" ? ["--preset=desktop"] : []),
   ];
-  const result = spawnSync(process.execPath, args, {
-    encoding: "utf8",
-    env: { ...process.env, CHROME_PATH: chrome },
-    maxBuffer: 256 * 1024 * 1024,
-  });
+  const run = () =>
+    spawnSync(process.execPath, args, {
+      encoding: "utf8",
+      env: { ...process.env, CHROME_PATH: chrome },
+      maxBuffer: 256 * 1024 * 1024,
+    });
+  // Now and then Lighthouse loses the start of the page load in its trace and asks to be run
+  // again; it is, twice at most, and says so.
+  let result = run();
+  for (
+    let retry = 1;
+    retry <= 2 && result.status !== 0 && /NO_NAVSTART/.test(result.stderr);
+    retry++
+  ) {
+    console.error(`lighthouse lost the navigation on ${url} (${form}); running it again`);
+    result = run();
+  }
   if (result.status !== 0) throw new Error(`lighthouse failed on ${url}:\n${result.stderr}`);
   const report = JSON.parse(result.stdout) as Report;
   if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
