@@ -1,10 +1,9 @@
 import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
-import { whenIdle } from "../../platform/idle";
 import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { comparePath, racketPath } from "@kestrova/core/links";
 import { LazyPage } from "../../ui/LazyPage";
 import { viewportWidth } from "../../platform/viewport";
-import { useNavigator } from "../../app/Navigator";
+import { useIsTopPage, useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
 import { routeForLink } from "../../app/rootRoutes";
 import { LazyCompareScreen, type CompareController } from "../compare";
@@ -45,24 +44,21 @@ export function startCoversHome(catalog: Catalog, initialLink: string): boolean 
   return route?.kind === "racket" && viewportWidth() < desktopMinWidth;
 }
 
-/** How long an unseen list waits for the page over it to come up, in ms. */
-const coveredListDelayMs = 1500;
-
 /**
- * Whether the home screen's list is built. Under a page the start link opens it is built once
- * that page is up and the browser is idle, so the page's first frame does not wait for it.
+ * Whether the home screen's list is built. Under a page the start link opens it is not: the
+ * list is built when the home screen comes back into view, so neither the page's first frame
+ * nor the time after it spends work on an unseen list.
  */
 export function useListBuilt(catalog: Catalog, initialLink: string): boolean {
-  const [built, setBuilt] = useState(() => !startCoversHome(catalog, initialLink));
-  useEffect(() => {
-    if (built) return;
-    const timer = setTimeout(
-      () => whenIdle(() => startTransition(() => setBuilt(true))),
-      coveredListDelayMs,
-    );
-    return () => clearTimeout(timer);
-  }, [built]);
-  return built;
+  const isTop = useIsTopPage();
+  const [state, setState] = useState<"covered" | "under" | "built">(() =>
+    startCoversHome(catalog, initialLink) ? "covered" : "built",
+  );
+  // Derived from the page stack while rendering: the list is there in the very render that
+  // shows the home screen again.
+  if (state === "covered" && !isTop) setState("under");
+  if (state === "under" && isTop) setState("built");
+  return state === "built";
 }
 
 /**
