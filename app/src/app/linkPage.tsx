@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import type { Catalog } from "@kestrova/core/catalog/racket";
-import { type CompareController, LazyCompareScreen } from "../features/compare";
+import type { CompareController } from "../features/compare";
 import { routeForLink } from "./rootRoutes";
-import { LazyDetailScreen } from "../features/detail";
-import { LazyPage } from "../ui/LazyPage";
+import { comparisonPage, racketPage } from "./pages";
 
 /**
  * The page for a racket or comparison link that arrives while the app runs, or null when the link
@@ -17,25 +16,7 @@ export function linkPage(
   const route = routeForLink(catalog, path);
   // Brand links filter the home screen at start only; pushed ones open nothing.
   if (!route || route.kind === "brand") return null;
-  if (route.kind === "racket") {
-    return (
-      <LazyPage>
-        <LazyDetailScreen racket={route.racket} rates={catalog.rates} />
-      </LazyPage>
-    );
-  }
+  if (route.kind === "racket") return racketPage(route.racket, catalog.rates);
   compare.replaceAll(route.slugs);
-  return (
-    <LazyPage>
-      <LazyCompareScreen
-        rackets={catalog.rackets}
-        rates={catalog.rates}
-        racketPage={(racket) => (
-          <LazyPage>
-            <LazyDetailScreen racket={racket} rates={catalog.rates} />
-          </LazyPage>
-        )}
-      />
-    </LazyPage>
-  );
+  return comparisonPage(catalog);
 }

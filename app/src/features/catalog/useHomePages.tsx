@@ -1,13 +1,12 @@
 import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { comparePath, racketPath } from "@kestrova/core/links";
-import { LazyPage } from "../../ui/LazyPage";
 import { viewportWidth } from "../../platform/viewport";
 import { useIsTopPage, useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
 import { routeForLink } from "../../app/rootRoutes";
-import { LazyCompareScreen, type CompareController } from "../compare";
-import { LazyDetailScreen } from "../detail";
+import type { CompareController } from "../compare";
+import { comparisonPage, racketPage } from "../../app/pages";
 import { desktopMinWidth } from "./homeLayout";
 
 export interface HomePagesOptions {
@@ -84,12 +83,7 @@ export function useHomePages({
         if (path) location.replace(path);
         return;
       }
-      navigator.push(
-        path ?? location.path,
-        <LazyPage>
-          <LazyDetailScreen racket={racket} rates={catalog.rates} />
-        </LazyPage>,
-      );
+      navigator.push(path ?? location.path, racketPage(racket, catalog.rates));
     },
     [navigator, location, catalog, showInPanel],
   );
@@ -103,20 +97,7 @@ export function useHomePages({
   }, [location, showInPanel]);
 
   const openCompare = useCallback(() => {
-    navigator.push(
-      comparePath(compare.slugs),
-      <LazyPage>
-        <LazyCompareScreen
-          rackets={catalog.rackets}
-          rates={catalog.rates}
-          racketPage={(racket) => (
-            <LazyPage>
-              <LazyDetailScreen racket={racket} rates={catalog.rates} />
-            </LazyPage>
-          )}
-        />
-      </LazyPage>,
-    );
+    navigator.push(comparePath(compare.slugs), comparisonPage(catalog));
   }, [navigator, compare, catalog]);
 
   // The start link opens once, after the first frame.

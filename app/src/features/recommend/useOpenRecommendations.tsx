@@ -1,12 +1,11 @@
 import { Suspense, lazy, useCallback } from "react";
 import { AppBackground } from "../../ui/AppBackground";
-import { LazyCompareScreen, useCompareRead } from "../compare";
+import { useCompareRead } from "../compare";
 import { comparePath, racketPath } from "@kestrova/core/links";
 import type { Catalog, Racket } from "@kestrova/core/catalog/racket";
 import { useNavigator } from "../../app/Navigator";
 import { useServices } from "../../app/AppServices";
-import { LazyDetailScreen } from "../detail";
-import { LazyPage } from "../../ui/LazyPage";
+import { comparisonPage, racketPage } from "../../app/pages";
 
 // Loaded on first use: most visits never open it, so it stays out of the start-up bundle.
 const RecommendationScreen = lazy(() =>
@@ -26,25 +25,9 @@ export function useOpenRecommendations(catalog: Catalog): () => void {
     const openRacket = (racket: Racket) =>
       navigator.push(
         racket.slug !== undefined ? racketPath(racket.slug) : location.path,
-        <LazyPage>
-          <LazyDetailScreen racket={racket} rates={catalog.rates} />
-        </LazyPage>,
+        racketPage(racket, catalog.rates),
       );
-    const openCompare = () =>
-      navigator.push(
-        comparePath(compare.slugs),
-        <LazyPage>
-          <LazyCompareScreen
-            rackets={catalog.rackets}
-            rates={catalog.rates}
-            racketPage={(racket) => (
-              <LazyPage>
-                <LazyDetailScreen racket={racket} rates={catalog.rates} />
-              </LazyPage>
-            )}
-          />
-        </LazyPage>,
-      );
+    const openCompare = () => navigator.push(comparePath(compare.slugs), comparisonPage(catalog));
     navigator.push(
       location.path,
       <Suspense fallback={<AppBackground />}>
