@@ -4,8 +4,10 @@
  * Fastify server each run in their own plain Node process on the same cores, and autocannon in
  * this process, on cores of its own, asks them as a browser would (accept-encoding br, gzip), at
  * 10 and then 100 connections. The database holds 1,000 rackets with 100,000 reviews and 2,480
- * players' price reports (20 for each of 124 rackets); the shell is a build-sized page with its
- * compressed copies.
+ * players' price reports (20 for each of 124 rackets); the catalog's rackets carry every figure of
+ * the shipped ones. The service serves the app's real build: a share link (/vot/<slug>) is the
+ * page drawn by the app's renderer for a phone in Vietnamese, over the 100 rackets of the most
+ * shared links (the drawn pages are kept in memory; each is drawn once, before the measuring).
  * Each route is measured in several rounds; each round runs the route and the bare route back to
  * back (the order alternating), so both meet the same conditions on a shared machine. Prints per
  * route and level the median requests per second, the median p99 latency and the median ratio to
@@ -34,7 +36,15 @@ import {
   startService,
   type ServiceProcess,
 } from "./serviceProcess.js";
-import { PRICE_REPORTS, RACKETS, REVIEWS, seed, slug, writeFixtures } from "./serviceBenchData.js";
+import {
+  APP_DIST,
+  PRICE_REPORTS,
+  RACKETS,
+  REVIEWS,
+  seed,
+  slug,
+  writeFixtures,
+} from "./serviceBenchData.js";
 
 interface Result {
   requests: { average: number; total: number };
@@ -51,6 +61,16 @@ const WARM_SECONDS = 1;
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS ?? "14";
 const CLIENT_CPUS = process.env.BENCH_CLIENT_CPUS ?? "13";
 const BROWSER = { "accept-encoding": "gzip, deflate, br, zstd" };
+/** A phone's browser opening a shared link. */
+const PHONE = {
+  ...BROWSER,
+  "user-agent":
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+  "accept-language": "vi-VN,vi;q=0.9,en-US;q=0.8,en;q=0.7",
+  accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+};
+/** How many rackets' share links are asked for (fewer than the drawn pages the service keeps). */
+const SHARED = 100;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrova-bench-"));
 
@@ -60,6 +80,8 @@ interface Route {
   path: string;
   /** A path per request, where they differ. */
   next?: () => string;
+  /** The request's headers; a browser's asking for a file by default. */
+  headers?: Record<string, string>;
 }
 
 /** A run, with the server's CPU time per answered request (steadier than the rate on a busy machine). */
@@ -76,13 +98,17 @@ async function cannon(
     url: route.server.base + route.path,
     connections,
     duration: seconds,
-    headers: BROWSER,
+    headers: route.headers ?? BROWSER,
     ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
   });
   const cpuPerRequest =
     (cpuMicros(route.server.child.pid!) - cpuBefore) / Math.max(1, result.requests.total);
   return { ...result, cpuPerRequest };
 }
+
+/** The size of an answer's header lines, as they go over the wire. */
+const headerBytes = (headers: Headers) =>
+  [...headers].reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0);
 
 const mb = (server: ServiceProcess) => {
   const { rssMb, peakMb } = server.memory();
@@ -128,13 +154,16 @@ async function main() {
 
   const logFile = path.join(dir, "service.log");
   const profile = process.env.BENCH_PROFILE;
+  if (!fs.existsSync(path.join(APP_DIST, "index.html")))
+    throw new Error(`${APP_DIST} is missing: build the app first (npm run build -w app)`);
+  const web = { APP_DIST_DIR: APP_DIST };
   const service = await startService(
     dir,
     undefined,
-    { LOG_LEVEL: "info", SUMMARY_CACHE_MS: "2000" },
+    { ...web, LOG_LEVEL: "info", SUMMARY_CACHE_MS: "2000" },
     { logFile, cpus, nodeArgs: profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [] },
   );
-  const uncached = await startService(dir, undefined, { SUMMARY_CACHE_MS: "0" }, { cpus });
+  const uncached = await startService(dir, undefined, { ...web, SUMMARY_CACHE_MS: "0" }, { cpus });
   const barePort = await freePort();
   const bare = await startNodeProcess("bench/bareFastify.mjs", barePort, {
     env: { PORT: String(barePort) },
@@ -157,8 +186,9 @@ async function main() {
     {
       name: "GET /vot/{slug} (share link)",
       server: service,
-      path: "/vot/x",
-      next: () => `/vot/${slug(n++ % RACKETS)}`,
+      path: `/vot/${slug(0)}`,
+      next: () => `/vot/${slug(n++ % SHARED)}`,
+      headers: PHONE,
     },
     { name: "GET /api/ratings/summary", server: service, path: "/api/ratings/summary" },
     { name: "GET /api/prices/summary", server: service, path: "/api/prices/summary" },
@@ -167,11 +197,25 @@ async function main() {
   const only = process.env.BENCH_ONLY;
   const routes = all.filter((r, i) => i === 0 || !only || r.name.includes(only));
   for (const r of routes) {
-    const res = await fetch(r.server.base + r.path, { headers: BROWSER });
+    const res = await fetch(r.server.base + r.path, { headers: r.headers ?? BROWSER });
     const body = Buffer.from(await res.arrayBuffer());
     console.log(
-      `${r.name}: ${res.status}, ${res.headers.get("content-encoding") ?? "identity"}, ${res.headers.get("content-length") ?? "no"} content-length, ${body.length} bytes decoded`,
+      `${r.name}: ${res.status}, ${res.headers.get("content-encoding") ?? "identity"}, ${res.headers.get("content-length") ?? "no"} content-length, ${body.length} bytes decoded, ${headerBytes(res.headers)} bytes of headers`,
     );
+    if (r.headers === PHONE && !body.toString().includes('data-page="racket"'))
+      throw new Error(`${r.path} is not the drawn racket page`);
+  }
+  if (routes.some((r) => r.headers === PHONE)) {
+    // Every share link is drawn once (and its copies compressed), as the first visitors would.
+    const drawStart = performance.now();
+    for (let i = 0; i < SHARED; i++) {
+      const res = await fetch(`${service.base}/vot/${slug(i)}`, { headers: PHONE });
+      await res.arrayBuffer();
+    }
+    console.log(
+      `${SHARED} share links drawn the first time in ${((performance.now() - drawStart) / SHARED).toFixed(1)} ms each`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 2000));
   }
 
   const levels = (process.env.BENCH_LEVELS ?? "10,100").split(",").map(Number);

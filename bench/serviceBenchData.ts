@@ -1,13 +1,16 @@
-// The database and files of `npm run bench:service`: 1,000 rackets with 100,000 reviews and
-// 2,480 players' price reports, and an app shell the size of the real one.
+// The database and catalog of `npm run bench:service`: 1,000 rackets with 100,000 reviews and
+// 2,480 players' price reports. The service serves the app's real build (app/dist, and the page
+// renderer in app/dist-ssr), so a share link is answered with the page drawn as a phone sees it.
 import fs from "node:fs";
 import path from "node:path";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { fileURLToPath } from "node:url";
 import { sql } from "kysely";
 import { migrate, openDatabase } from "../service/src/db/database.js";
 import { refreshStats } from "../service/src/ratings/ratingStats.js";
 import { hmacHasher } from "../service/src/shared/deviceHash.js";
 import { DEVICE_SECRET } from "./serviceProcess.js";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 export const RACKETS = 1000;
 export const REVIEWS = 100_000;
@@ -18,26 +21,22 @@ const LEVELS = ["newbie", "basic", "mid", "fair", "good"];
 
 export const slug = (i: number) => `bench-racket-${i}`;
 
-/** The catalog, and an app shell the size of the real one (about 6 kB) with its compressed copies. */
+/** The app's build the service serves: its pages, files and page renderer. */
+export const APP_DIST = path.join(root, "app", "dist");
+
+/**
+ * The catalog: the shipped one's rackets copied over and over under the bench's slugs, so each
+ * carries every figure a real one has and its page is drawn in full.
+ */
 export function writeFixtures(dir: string) {
-  const rackets = Array.from({ length: RACKETS }, (_, i) => ({
-    id: i + 1,
-    slug: slug(i),
-    brand: `Brand ${i % 20}`,
-    name: `Model ${i}`,
-    variants: [{ w: "4U", min_g: 80, max_g: 84 }],
-  }));
-  fs.writeFileSync(path.join(dir, "rackets.json"), JSON.stringify({ version: 1, rackets }));
-  const dist = path.join(dir, "dist");
-  fs.mkdirSync(dist);
-  const styles = Array.from({ length: 120 }, (_, i) => `.b${i}{margin:${i}px;color:#0a1113}`);
-  const html = `<!doctype html><html lang="vi"><head><meta charset="UTF-8"><title>bench</title><style>${styles.join("")}</style><script type="module" src="/assets/index-B4_G7VZD.js"></script></head><body><div id="root"></div></body></html>`;
-  fs.writeFileSync(path.join(dist, "index.html"), html);
-  fs.writeFileSync(
-    path.join(dist, "index.html.br"),
-    brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-  );
-  fs.writeFileSync(path.join(dist, "index.html.gz"), gzipSync(html, { level: 9 }));
+  const shipped = JSON.parse(
+    fs.readFileSync(path.join(root, "app", "public", "assets", "data", "rackets.json"), "utf8"),
+  ) as { rackets: { name: string }[] } & Record<string, unknown>;
+  const rackets = Array.from({ length: RACKETS }, (_, i) => {
+    const like = shipped.rackets[i % shipped.rackets.length]!;
+    return { ...like, id: i + 1, slug: slug(i), name: `${like.name} ${i}` };
+  });
+  fs.writeFileSync(path.join(dir, "rackets.json"), JSON.stringify({ ...shipped, rackets }));
 }
 
 export async function seed(dir: string) {
