@@ -8,10 +8,20 @@ export type LinkRoute =
   /** A brand link; `brand` is the catalog's brand it names, or null for one it does not know. */
   | { readonly kind: "brand"; readonly brand: string | null };
 
-/** Catalog rackets by slug, in catalog order; a later racket with the same slug wins. */
+const indexes = new WeakMap<Catalog, ReadonlyMap<string, Racket>>();
+
+/**
+ * Catalog rackets by slug, in catalog order; a later racket with the same slug wins. Built once
+ * per catalog (a catalog is never changed once loaded), since the service's page renderer looks
+ * up a link on every request.
+ */
 export function racketsBySlug(catalog: Catalog): ReadonlyMap<string, Racket> {
-  const index = new Map<string, Racket>();
-  for (const racket of catalog.rackets) if (racket.slug) index.set(racket.slug, racket);
+  let index = indexes.get(catalog);
+  if (!index) {
+    const bySlug = new Map<string, Racket>();
+    for (const racket of catalog.rackets) if (racket.slug) bySlug.set(racket.slug, racket);
+    indexes.set(catalog, (index = bySlug));
+  }
   return index;
 }
 
