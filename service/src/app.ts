@@ -15,6 +15,7 @@ import { releasesPlugin } from "./releases/releasesPlugin.js";
 import type { ServiceContext } from "./shared/context.js";
 import { hmacHasher } from "./shared/deviceHash.js";
 import { handleErrors } from "./shared/errors.js";
+import { logRequests, quiet } from "./shared/requestLog.js";
 import { frameworkOptions, refuseWhileClosing } from "./shared/frameworkErrors.js";
 import { answers, checkAnswers, useSchemas } from "./shared/schemas.js";
 import { HealthAnswer } from "@kestrova/core/protocol/catalog";
@@ -51,14 +52,10 @@ function trustedHops(trust: Config["trustProxy"]) {
   return [...trust];
 }
 
-/** Route config of answers left out of the request log (their route logs what went wrong). */
-const quiet = { quiet: true } as const;
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db } = options;
   const app = Fastify({
-    // Requests are logged by the hook below with method, route and status only: no query
-    // strings, bodies or headers, so no device identifiers, tokens or comments reach the log.
+    // Requests are logged by logRequests, with method, route and status only.
     logger:
       options.logger === false
         ? false
@@ -72,6 +69,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             redact: ["req.headers.authorization", "req.body", "req.query"],
           },
     logController: new LogController({ disableRequestLogging: true }),
+    // Every request logs through the service's one logger instead of a child made for it; the
+    // lines that concern a request name it themselves (reqId).
+    childLoggerFactory: (logger) => logger,
     trustProxy: trustedHops(config.trustProxy),
     ...frameworkOptions,
     bodyLimit: 16 * 1024,
@@ -99,21 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await events.listen(options.listen);
   refuseWhileClosing(app);
 
-  app.addHook("onResponse", (request, reply, done) => {
-    const route = request.routeOptions;
-    if (!(route.config as Partial<typeof quiet>).quiet) {
-      request.log.info(
-        {
-          method: request.method,
-          route: route.url ?? "(unmatched)",
-          status: reply.statusCode,
-          ms: Math.round(reply.elapsedTime),
-        },
-        "request",
-      );
-    }
-    done();
-  });
+  logRequests(app, config.slowRequestMs);
 
   const health = new HealthProbe(() => isReachable(db), config.healthProbeMs);
   app.addHook("onReady", async () => health.start());

@@ -46,6 +46,8 @@ export interface Config {
   readonly connectSources: readonly string[];
   readonly authEmulatorHost: string | undefined;
   readonly logLevel: string;
+  /** Answers that take at least this long are logged one by one, in ms (besides the failed). */
+  readonly slowRequestMs: number;
   readonly community: CommunityConfig;
 }
 
@@ -285,6 +287,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter(Boolean),
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
     logLevel: text(env, "LOG_LEVEL", "info"),
+    slowRequestMs: int(env, "LOG_SLOW_MS", 500, 1),
     community: {
       // With only the emulator's host set, its demo project stands in.
       identityProjectId:

@@ -44,12 +44,15 @@ export function handleErrors(app: FastifyInstance, unreachable: () => void = () 
     const known = error instanceof ApiError ? error : schemaFailure(error, request);
     if (known) return reply.code(known.statusCode).send({ error: known.code });
     if (error instanceof DatabaseBusy) {
-      request.log.warn("database stayed locked");
+      request.log.warn({ reqId: request.id }, "database stayed locked");
       return reply.code(503).send({ error: "database_busy" });
     }
     if (isDatabaseUnavailable(error)) {
       unreachable();
-      request.log.warn({ error: { message: error.message } }, "database unreachable");
+      request.log.warn(
+        { reqId: request.id, error: { message: error.message } },
+        "database unreachable",
+      );
       return reply.code(503).send({ error: "database_unreachable" });
     }
     const given =
@@ -58,7 +61,10 @@ export function handleErrors(app: FastifyInstance, unreachable: () => void = () 
     // the name limit) with 403; nothing is there to forbid, so they name nothing.
     const status = given === 403 ? 404 : given;
     if (status >= 500) {
-      request.log.error({ error: { type: error.name, message: error.message } }, "failed");
+      request.log.error(
+        { reqId: request.id, error: { type: error.name, message: error.message } },
+        "failed",
+      );
     }
     return reply.code(status).send({ error: codeFor(status) });
   });

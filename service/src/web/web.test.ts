@@ -251,6 +251,8 @@ describe("web front, catalog, release feed and failures", () => {
   });
 
   it("logs method, route and status but no device identifier, comment or query", async () => {
+    await s.close();
+    s = await startTestService("sqlite", { LOG_LEVEL: "debug" });
     const device = "r-feedfacefeedfacefeedfacefeedface";
     await s.post("/api/ratings", submission(device, { comment: "secret words here" }));
     await s.get(`/api/ratings/alpha-one?device=${device}&limit=10`);
