@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../testing/testService.js";
 
@@ -49,11 +51,46 @@ describe("security headers", () => {
       expect(res.headers["cross-origin-resource-policy"]).toBe("same-origin");
       expect(res.headers["strict-transport-security"]).toContain("max-age=");
     }
-    // The catalog is a file of the app's build as far as a browser is concerned.
-    const catalog = await s.get("/assets/assets/data/rackets.json");
-    expect(directives(catalog.headers["content-security-policy"]).get("script-src")).toContain(
-      "'self'",
-    );
+  });
+
+  it("send the page's policy only with documents and the worker's script, and files only what a file needs", async () => {
+    s = await startTestService("sqlite");
+    const dist = s.config.appDistDir;
+    fs.writeFileSync(path.join(dist, "sw.js"), "self.skipWaiting()");
+    fs.writeFileSync(path.join(dist, "assets", "inter-latin-400-Bq3xZ1aY.woff2"), "wOF2");
+    fs.writeFileSync(path.join(dist, "assets", "hero-Cw2Xz9Qa.webp"), "RIFF");
+    const kinds = [
+      ["/", "document"],
+      ["/vot/alpha-one", "document"],
+      ["/index.html", "document"],
+      ["/sw.js", "worker"],
+      ["/assets/app.js", "file"],
+      ["/assets/inter-latin-400-Bq3xZ1aY.woff2", "file"],
+      ["/assets/hero-Cw2Xz9Qa.webp", "file"],
+      ["/assets/assets/data/rackets.json", "file"],
+      ["/nothing-here", "file"],
+    ] as const;
+    for (const [url, kind] of kinds) {
+      const { headers } = await s.get(url);
+      const csp = directives(headers["content-security-policy"]);
+      expect({
+        url,
+        nosniff: headers["x-content-type-options"],
+        corp: headers["cross-origin-resource-policy"],
+        script: csp.get("script-src")?.includes("'self'") ?? false,
+        coop: headers["cross-origin-opener-policy"] !== undefined,
+        hsts: headers["strict-transport-security"] !== undefined,
+        permissions: headers["permissions-policy"] !== undefined,
+      }).toEqual({
+        url,
+        nosniff: "nosniff",
+        corp: "same-origin",
+        script: kind !== "file",
+        coop: kind !== "file",
+        hsts: kind !== "file",
+        permissions: kind === "document",
+      });
+    }
   });
 
   it("give a path under the API that names nothing the API's headers, not the page's", async () => {

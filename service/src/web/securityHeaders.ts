@@ -1,11 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import fastifyCors from "@fastify/cors";
-import type {
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  HookHandlerDoneFunction,
-} from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import helmet from "helmet";
 import type { Config } from "../config.js";
 
@@ -98,31 +93,28 @@ function preparedBy(middleware: Middleware, perRequest: boolean): readonly Heade
   return headers;
 }
 
-/** An onRequest hook that puts `middleware`'s headers on each answer. */
-function headersHook(middleware: Middleware, perRequest: boolean) {
+/** Sets `middleware`'s headers on an answer: the prepared list, or by running it. */
+function headersSetter(middleware: Middleware, perRequest: boolean) {
   const prepared = preparedBy(middleware, perRequest);
   if (!prepared) {
-    return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) =>
+    return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) =>
       middleware(request.raw, reply.raw, (error) => done(error as Error | undefined));
   }
-  return (_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+  return (_request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     const res = reply.raw;
     for (const [name, value] of prepared) res.setHeader(name, value);
     done();
   };
 }
 
-/** The app's pages use none of the device's sensors or payment, and neither may what they embed. */
-function permissionsPolicy(
-  _request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-  done: (error: null, payload: unknown) => void,
-) {
-  if (String(reply.getHeader("content-type") ?? "").startsWith("text/html"))
-    reply.header("permissions-policy", PERMISSIONS_POLICY);
-  done(null, payload);
-}
+/** What every answer that is neither a document nor the API's is sent with. */
+const FILE_HEADERS: readonly Header[] = [
+  ["X-Content-Type-Options", "nosniff"],
+  ["Cross-Origin-Resource-Policy", "same-origin"],
+];
+
+/** The service worker's script: a worker runs under the policy its script is served with. */
+const WORKER_SCRIPT = "/sw.js";
 
 /** Adds `hook` before a route's own hooks of that kind. */
 function prepend<T>(own: T | T[] | undefined, hook: T): T[] {
@@ -130,13 +122,16 @@ function prepend<T>(own: T | T[] | undefined, hook: T): T[] {
 }
 
 /**
- * Security headers on every answer. The page, its files and everything else a browser may load
- * get the full set (HTML answers also the permissions policy); the API's JSON answers get the
- * headers that apply to a body that is never a page: no sniffing, no framing, no loading from
- * other sites, HTTPS only. Both sets are worked out once; each answer gets one by its path.
+ * Security headers, by what an answer is. Documents (HTML answers, and the service worker's
+ * script) get the full set: the content security policy, the opener and embedder rules, HTTPS
+ * only, and on HTML the permissions policy. The API's JSON answers get the headers of a body that
+ * is never a page: no sniffing, no framing, no loading from other sites, HTTPS only. Every other
+ * answer (the build's scripts, styles, fonts and pictures, the catalog, the manifest) is a file a
+ * document loads, and gets what applies to one: no sniffing, no loading from other sites. Each
+ * set is worked out once.
  */
 export function registerSecurityHeaders(app: FastifyInstance, config: Config) {
-  const pageHeaders = headersHook(
+  const documentHeaders = headersSetter(
     helmet({
       contentSecurityPolicy: contentSecurityPolicy(config),
       // Google sign-in opens a popup that reports back to this window.
@@ -145,7 +140,7 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Config) {
     // With the Auth emulator the policy names the page's own host.
     emulatorPort(config.authEmulatorHost) !== undefined,
   );
-  const apiHeaders = headersHook(
+  const apiHeaders = headersSetter(
     helmet({
       contentSecurityPolicy: {
         useDefaults: false,
@@ -162,14 +157,28 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Config) {
     }),
     false,
   );
-  const byPath = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) =>
-    (isApiPath(request.url) ? apiHeaders : pageHeaders)(request, reply, done);
   // Before every other hook, so that answers given by one (a CORS preflight) have them too.
-  app.addHook("onRequest", byPath);
+  app.addHook("onRequest", (request, reply, done) => {
+    if (isApiPath(request.url)) return apiHeaders(request, reply, done);
+    const res = reply.raw;
+    for (const [name, value] of FILE_HEADERS) res.setHeader(name, value);
+    done();
+  });
+  const documents = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+    done: (error: Error | null, payload?: unknown) => void,
+  ) => {
+    const html = String(reply.getHeader("content-type") ?? "").startsWith("text/html");
+    if (!html && request.url.split("?")[0] !== WORKER_SCRIPT) return done(null, payload);
+    if (html) reply.header("permissions-policy", PERMISSIONS_POLICY);
+    documentHeaders(request, reply, (error) => done(error ?? null, payload));
+  };
   app.addHook("onRoute", (route) => {
     // A route that declares its answers answers JSON (the catalog); the others may send a page.
     if (!isApiPath(route.url) && !route.schema?.response)
-      route.onSend = prepend(route.onSend, permissionsPolicy);
+      route.onSend = prepend(route.onSend, documents);
   });
 }
 
