@@ -82,6 +82,21 @@ export class EncodedBody {
   }
 }
 
+/** The encodings chosen for the Accept-Encoding headers seen lately: browsers send a handful. */
+const chosen = new Map<string, Encoding | null>();
+
+/** The encoding to send to a client that accepts `accepted`, null for none. */
+function encodingFor(accepted: string | undefined): Encoding | null {
+  if (!accepted) return null;
+  let encoding = chosen.get(accepted);
+  if (encoding === undefined) {
+    encoding = negotiate(accepted, ENCODINGS) as Encoding | null;
+    if (chosen.size >= 64) chosen.clear();
+    chosen.set(accepted, encoding);
+  }
+  return encoding;
+}
+
 /**
  * Answers `body` with its entity tag and `cacheControl`: 304 when the client holds it already,
  * else the smallest copy the client takes, with its Content-Length. Routes that use this are
@@ -99,8 +114,7 @@ export function sendEncoded(
     reply.header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding");
   }
   if (matchesEtag(request.headers["if-none-match"], body.etag)) return reply.code(304).send();
-  const accepted = request.headers["accept-encoding"];
-  const encoding = accepted ? negotiate(accepted, ENCODINGS) : null;
+  const encoding = encodingFor(request.headers["accept-encoding"]);
   const copy = encoding ? body.encoded(encoding) : undefined;
   if (copy) reply.header("content-encoding", encoding);
   const sent = copy ?? body.bytes;
