@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { CompareController } from "../compare";
 import { Racket, Rates } from "@kestrova/core/catalog/racket";
 import { renderWithScopes } from "../../test/renderWithScopes";
 import { RacketGrid, type RacketGridProps } from "./RacketGrid";
@@ -7,7 +9,8 @@ import { RacketGrid, type RacketGridProps } from "./RacketGrid";
 const list = (from: number) =>
   Array.from(
     { length: 40 },
-    (_, i) => new Racket({ id: from + i, brand: "B", name: `R ${from + i}` }),
+    (_, i) =>
+      new Racket({ id: from + i, slug: `r-${from + i}`, brand: "B", name: `R ${from + i}` }),
   );
 
 const props = (rackets: readonly Racket[], epoch: number): RacketGridProps => ({
@@ -46,5 +49,26 @@ describe("RacketGrid", () => {
     expect(cells()).toBe(inView);
     await wait(200);
     expect(cells()).toBeGreaterThan(inView);
+  });
+
+  it("shows the new rackets in the cells it keeps, with their own toggle and tap", async () => {
+    const compare = new CompareController();
+    compare.toggle("r-0");
+    const onOpen = vi.fn();
+    const view = await renderWithScopes(<RacketGrid {...props(list(0), 0)} onOpen={onOpen} />, {
+      compare,
+    });
+    const before = screen.getAllByRole("listitem");
+    // The first racket drops out: every kept cell now shows the racket after its old one.
+    view.rerender(<RacketGrid {...props(list(1), 1)} onOpen={onOpen} />);
+    const after = screen.getAllByRole("listitem");
+    expect(after[0]).toBe(before[0]);
+    expect(after.map((cell) => within(cell).getByRole("heading").textContent)).toEqual(
+      after.map((_, i) => `R ${i + 1}`),
+    );
+    // "r-0" is still chosen for comparison, but no cell shows it any more.
+    expect(screen.queryByRole("button", { name: "Remove from compare" })).toBeNull();
+    await userEvent.click(within(after[0]).getByRole("heading"));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ slug: "r-1" }));
   });
 });

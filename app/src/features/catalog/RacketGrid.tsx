@@ -80,7 +80,8 @@ export const RacketGrid = memo(function RacketGrid({
     top: 0,
     row: 0,
     vertical,
-    ids: new Set<number>() as ReadonlySet<number>,
+    /** The rackets of the cells built, in order. */
+    ids: [] as readonly number[],
   });
   const rowHeight =
     measured.current.row > 0 && measured.current.vertical === vertical
@@ -98,9 +99,13 @@ export const RacketGrid = memo(function RacketGrid({
   let shown = limit;
   if (seenEpoch !== epoch) {
     let firstRows = Math.min(batch, visibleCount(columns, rowHeight, measured.current.top));
-    // Cards built already cost nothing to keep: go on while the next racket had one.
+    // A cell that already shows its racket costs nothing to keep: go on while the next one does.
     const built = measured.current.ids;
-    while (firstRows < batch && firstRows < rackets.length && built.has(rackets[firstRows].id))
+    while (
+      firstRows < batch &&
+      firstRows < rackets.length &&
+      built[firstRows] === rackets[firstRows].id
+    )
       firstRows++;
     setSeenEpoch(epoch);
     setLimit(firstRows);
@@ -150,13 +155,13 @@ export const RacketGrid = memo(function RacketGrid({
   const shownIds: number[] = [];
   for (let i = 0; i < count; i++) {
     shownIds.push(rackets[i].id);
-    cells.push(cellFor(rackets[i]));
+    cells.push(cellFor(rackets[i], i));
   }
 
   // What was built is known at once; the sizes are read in the next frame, where the browser lays
   // the page out anyway, instead of forcing that layout inside the commit.
   useLayoutEffect(() => {
-    measured.current = { ...measured.current, ids: new Set(shownIds) };
+    measured.current = { ...measured.current, ids: shownIds };
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -173,10 +178,13 @@ export const RacketGrid = memo(function RacketGrid({
     return () => cancelAnimationFrame(frame);
   });
 
-  function cellFor(racket: Racket) {
+  function cellFor(racket: Racket, at: number) {
     return (
+      // Keyed by place, not by racket: a keystroke that changes the rows in view then rewrites the
+      // texts and class names of the cells there, which costs the browser far less style and
+      // layout than removing those cells and building new ones.
       <RacketCell
-        key={racket.id}
+        key={at}
         racket={racket}
         currency={currency}
         rates={rates}
