@@ -18,10 +18,10 @@ import { systemShareSheet } from "./platform/share";
 import { systemBars } from "./platform/systemBars";
 import { idle, nextTask, whenIdle } from "./platform/idle";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { parseDeepLink } from "@kestrova/core/links";
+import { parseDeepLink, type DeepLink } from "@kestrova/core/links";
 import { LazyCompareScreen } from "./features/compare";
 import { LazyDetailScreen, LazyRacketDetail } from "./features/detail";
-import { preloadAll } from "./ui/lazyComponent";
+import { preloadInTurn } from "./ui/lazyComponent";
 import { goodConnection } from "./platform/connection";
 import { preloadTooltip } from "./ui/LazyTooltip";
 import { takeOverFirstFrame } from "./root/firstFrame";
@@ -46,6 +46,16 @@ async function buildServices(): Promise<AppServices> {
     device: createDeviceChannel({ version: config.appVersion, build: config.buildNumber }),
     files: capacitorFiles,
   };
+}
+
+/**
+ * The code of the screens a player is likely to open next from the start page: from a list of
+ * rackets (home, brand) or a comparison a racket's page, from a racket's page the comparison.
+ * Other screens' code comes when they first open.
+ */
+function likelyNext(link: DeepLink | null): (() => Promise<unknown>)[] {
+  if (link?.kind === "racket") return [LazyCompareScreen.preload];
+  return [LazyDetailScreen.preload, LazyRacketDetail.preload, preloadTooltip];
 }
 
 async function main(): Promise<void> {
@@ -82,10 +92,10 @@ async function main(): Promise<void> {
           linkPage={linkPage}
           onStarted={() => {
             takeOverFirstFrame();
-            // The rest of the app's code, so no later tap waits on the network, on a fast
-            // connection only; elsewhere each screen's code comes when it first opens.
+            // The next screen's code, so the likely next tap does not wait on the network, on a
+            // fast connection only; elsewhere each screen's code comes when it first opens.
             whenIdle(() => {
-              if (goodConnection()) void preloadAll(idle).then(preloadTooltip);
+              if (goodConnection()) void preloadInTurn(likelyNext(link), idle);
               registerServiceWorker();
             });
           }}
