@@ -23,7 +23,6 @@ import { LazyCompareScreen } from "./features/compare";
 import { LazyDetailScreen, LazyRacketDetail } from "./features/detail";
 import { preloadInTurn } from "./ui/lazyComponent";
 import { goodConnection } from "./platform/connection";
-import { preloadTooltip } from "./ui/LazyTooltip";
 import { takeOverFirstFrame } from "./root/firstFrame";
 import { savePageView } from "./platform/pageCookie";
 import { onViewportResize, viewportWidth } from "./platform/viewport";
@@ -55,7 +54,7 @@ async function buildServices(): Promise<AppServices> {
  */
 function likelyNext(link: DeepLink | null): (() => Promise<unknown>)[] {
   if (link?.kind === "racket") return [LazyCompareScreen.preload];
-  return [LazyDetailScreen.preload, LazyRacketDetail.preload, preloadTooltip];
+  return [LazyDetailScreen.preload, LazyRacketDetail.preload];
 }
 
 async function main(): Promise<void> {
