@@ -48,12 +48,13 @@ async function buildServices(): Promise<AppServices> {
 }
 
 /**
- * The code of the screens a player is likely to open next from the start page: from a list of
- * rackets (home, brand) or a comparison a racket's page, from a racket's page the comparison.
- * Other screens' code comes when they first open.
+ * The code of the screen a player is likely to open next from the start page: from a list of
+ * rackets (home, brand) or a comparison, a racket's page. From a racket's page the likely next
+ * step is back to the list, whose code the start already has (the comparison needs two rackets
+ * picked and brings the tooltip's code along). Other screens' code comes when they first open.
  */
 function likelyNext(link: DeepLink | null): (() => Promise<unknown>)[] {
-  if (link?.kind === "racket") return [LazyCompareScreen.preload];
+  if (link?.kind === "racket") return [];
   return [LazyDetailScreen.preload, LazyRacketDetail.preload];
 }
 
