@@ -2,8 +2,9 @@
  * How long the community screen takes to show the open sessions after the tap on the home
  * screen's Community button, on a phone-class profile: 390 wide, touch, the CPU slowed 4× and
  * the network held to Lighthouse's mobile figures (150 ms round trip, 1.6 Mbit/s down): first
- * with a cold cache, tapped after 5 s on the home screen (the app fetches the community's code
- * while idle), each in a new context, then with a warm cache (the community was opened once
+ * with a cold cache, tapped after 5 s on the home screen, each in a new context (for a player who
+ * stayed signed in the app fetches the community's code while idle; for anyone else it comes on
+ * the tap), then with a warm cache (the community was opened once
  * before). Runs against a fresh service and auth emulator with twelve open sessions; prints each
  * run and the medians.
  *   npm run build && npm run bench:community-open     (BENCH_RUNS=n, default 5)
@@ -71,23 +72,33 @@ async function main(): Promise<void> {
     const median = (values: number[]) =>
       [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
-    // First opens, each in a new context (cold cache), tapped after 5 s on the home screen.
-    const colds: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const page = await phonePage();
-      await page.goto(url);
-      await page.getByRole("button", { name: "Cộng đồng" }).waitFor();
-      await page.waitForTimeout(5000);
-      const start = Date.now();
-      await page.getByRole("button", { name: "Cộng đồng" }).tap();
-      await page.getByText("Evening doubles 1", { exact: true }).waitFor({ timeout: 60_000 });
-      colds.push(Date.now() - start);
-      console.log(`first open ${i + 1}: ${colds.at(-1)} ms`);
-      await page.context().close();
+    // First opens, each in a new context (cold cache), tapped after 5 s on the home screen: by a
+    // player new to the community (its code comes on the tap) and by one who stayed signed in
+    // on an earlier visit (the app fetches its code while idle, for the events).
+    for (const signedIn of [false, true]) {
+      const who = signedIn ? "signed in before" : "never signed in";
+      const colds: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const page = await phonePage();
+        if (signedIn) {
+          await page.addInitScript(() =>
+            localStorage.setItem("CapacitorStorage.community.signedIn", "1"),
+          );
+        }
+        await page.goto(url);
+        await page.getByRole("button", { name: "Cộng đồng" }).waitFor();
+        await page.waitForTimeout(5000);
+        const start = Date.now();
+        await page.getByRole("button", { name: "Cộng đồng" }).tap();
+        await page.getByText("Evening doubles 1", { exact: true }).waitFor({ timeout: 60_000 });
+        colds.push(Date.now() - start);
+        console.log(`first open, ${who}, ${i + 1}: ${colds.at(-1)} ms`);
+        await page.context().close();
+      }
+      console.log(
+        `first open, ${who}, cold cache, tapped after 5 s on the home screen: median ${median(colds)} ms, worst ${Math.max(...colds)} ms (target 1500 ms)`,
+      );
     }
-    console.log(
-      `first open, cold cache, tapped after 5 s on the home screen: median ${median(colds)} ms, worst ${Math.max(...colds)} ms (target 1500 ms)`,
-    );
 
     // Later opens: the community was opened once before in this context.
     const page = await phonePage();

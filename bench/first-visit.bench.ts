@@ -8,7 +8,8 @@
  * through a byte-counting proxy of its own; the split by kind is from the browser's view of the
  * responses (page and service worker). Prints each run and the medians.
  *   npm run build && npm run bench:first-visit     (BENCH_RUNS=n, default 3; BENCH_WINDOW_MS;
- *   APP_DIST_DIR=dir measures another build)
+ *   APP_DIST_DIR=dir measures another build; BENCH_FILES=1 lists each file of the first run,
+ *   largest first, with who fetched it and when)
  */
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { execFileSync } from "node:child_process";
@@ -79,6 +80,18 @@ interface Visit {
   readonly again: number;
   /** Whether the service worker controlled the page at the end. */
   readonly controlled: boolean;
+  readonly fileList: readonly Fetched[];
+  /** When the page's load event came, if it did. */
+  readonly loadedAt?: number;
+}
+
+/** One file that came from the service, as the browser saw it. */
+interface Fetched {
+  readonly path: string;
+  readonly bytes: number;
+  readonly byWorker: boolean;
+  /** When it finished (`Date.now()`). */
+  readonly at: number;
 }
 
 async function visit(
@@ -109,6 +122,8 @@ async function visit(
   // Bytes for a file the visit had already received once.
   let again = 0;
   const seen = new Set<string>();
+  const fileList: Fetched[] = [];
+  let loadedAt: number | undefined;
   const pending: Promise<void>[] = [];
   context.on("requestfinished", (request) => {
     const count = async () => {
@@ -116,6 +131,13 @@ async function visit(
       if ((await request.response())?.fromServiceWorker()) return;
       const sizes = await request.sizes();
       const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      const { pathname } = new URL(request.url());
+      fileList.push({
+        path: pathname,
+        bytes,
+        byWorker: request.serviceWorker() !== null,
+        at: Date.now(),
+      });
       files++;
       if (request.serviceWorker()) workerFiles++;
       byKind[kindOf(request.url())] += bytes;
@@ -136,6 +158,7 @@ async function visit(
         uploadThroughput: (700 * 1024) / 8,
       });
     }
+    page.once("load", () => (loadedAt = Date.now()));
     const started = Date.now();
     await page.goto(`http://127.0.0.1:${proxy.port}${pathName}`, { waitUntil: "commit" });
     // The window ends early once the service worker has taken over and nothing has come for
@@ -157,6 +180,8 @@ async function visit(
       workerFiles,
       controlled,
       again,
+      fileList,
+      loadedAt,
     };
   } finally {
     await context.close();
@@ -229,6 +254,17 @@ async function main(): Promise<void> {
             `by the worker${v.controlled ? "" : ", which never took over"}; ${split}; ` +
             `${kb(v.again).trim()} for files fetched twice)`,
         );
+        if (run === 0 && process.env.BENCH_FILES === "1") {
+          for (const f of [...v.fileList].sort((x, y) => y.bytes - x.bytes)) {
+            // Seconds after the page's load event (negative: before it).
+            const when =
+              v.loadedAt === undefined ? "" : `${((f.at - v.loadedAt) / 1000).toFixed(1)} s`;
+            console.log(
+              `    ${(f.bytes / 1000).toFixed(1).padStart(6)} kB  ${f.byWorker ? "worker" : "page  "}` +
+                `  ${when.padStart(7)}  ${f.path}`,
+            );
+          }
+        }
       }
     }
     for (const c of cases) console.log(`${c.name}  median ${kb(median(c.totals))} kB`);

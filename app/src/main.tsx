@@ -18,12 +18,11 @@ import { systemShareSheet } from "./platform/share";
 import { systemBars } from "./platform/systemBars";
 import { idle, nextTask, whenIdle } from "./platform/idle";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { parseDeepLink } from "@kestrova/core/links";
+import { parseDeepLink, type DeepLink } from "@kestrova/core/links";
 import { LazyCompareScreen } from "./features/compare";
 import { LazyDetailScreen, LazyRacketDetail } from "./features/detail";
-import { preloadAll } from "./ui/lazyComponent";
+import { preloadInTurn } from "./ui/lazyComponent";
 import { goodConnection } from "./platform/connection";
-import { preloadTooltip } from "./ui/LazyTooltip";
 import { takeOverFirstFrame } from "./root/firstFrame";
 import { savePageView } from "./platform/pageCookie";
 import { onViewportResize, viewportWidth } from "./platform/viewport";
@@ -46,6 +45,17 @@ async function buildServices(): Promise<AppServices> {
     device: createDeviceChannel({ version: config.appVersion, build: config.buildNumber }),
     files: capacitorFiles,
   };
+}
+
+/**
+ * The code of the screen a player is likely to open next from the start page: from a list of
+ * rackets (home, brand) or a comparison, a racket's page. From a racket's page the likely next
+ * step is back to the list, whose code the start already has (the comparison needs two rackets
+ * picked and brings the tooltip's code along). Other screens' code comes when they first open.
+ */
+function likelyNext(link: DeepLink | null): (() => Promise<unknown>)[] {
+  if (link?.kind === "racket") return [];
+  return [LazyDetailScreen.preload, LazyRacketDetail.preload];
 }
 
 async function main(): Promise<void> {
@@ -82,10 +92,10 @@ async function main(): Promise<void> {
           linkPage={linkPage}
           onStarted={() => {
             takeOverFirstFrame();
-            // The rest of the app's code, so no later tap waits on the network, on a fast
-            // connection only; elsewhere each screen's code comes when it first opens.
+            // The next screen's code, so the likely next tap does not wait on the network, on a
+            // fast connection only; elsewhere each screen's code comes when it first opens.
             whenIdle(() => {
-              if (goodConnection()) void preloadAll(idle).then(preloadTooltip);
+              if (goodConnection()) void preloadInTurn(likelyNext(link), idle);
               registerServiceWorker();
             });
           }}

@@ -6,7 +6,10 @@ let loaded: ComponentType<TooltipProps> | null = null;
 let loading: Promise<unknown> | null = null;
 const listeners = new Set<() => void>();
 
-/** Loads the tooltip's code (with its positioning engine), once; the idle prefetch calls it. */
+/**
+ * Loads the tooltip's code (with its positioning engine), once: on a tooltip's first hover, focus
+ * or press.
+ */
 export function preloadTooltip(): Promise<unknown> {
   loading ??= import("@mui/material/Tooltip").then(
     (m) => {

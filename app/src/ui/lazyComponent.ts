@@ -6,17 +6,18 @@ export type LazyComponent<P> = LazyExoticComponent<ComponentType<P>> & {
   readonly preload: () => Promise<unknown>;
 };
 
-const all = new Set<() => Promise<unknown>>();
-
 /**
- * Starts loading every lazily loaded component declared so far, one in each idle moment of the
- * browser (`nextIdle`): starting them all at once was one long task. The app calls it after the
- * first screen on a fast connection, so that opening one later never waits on the network.
+ * Starts the given loads one in each idle moment of the browser (`nextIdle`): starting several
+ * at once was one long task. The app calls it after the first screen on a fast connection with
+ * the screens the player is likely to open next, so that opening one never waits on the network.
  * Resolves once all are in.
  */
-export async function preloadAll(nextIdle: () => Promise<void>): Promise<void> {
+export async function preloadInTurn(
+  preloads: readonly (() => Promise<unknown>)[],
+  nextIdle: () => Promise<void>,
+): Promise<void> {
   const loads: Promise<unknown>[] = [];
-  for (const preload of [...all]) {
+  for (const preload of preloads) {
     await nextIdle();
     loads.push(preload());
   }
@@ -34,7 +35,6 @@ export function lazyComponent<P>(load: () => Promise<ComponentType<P>>): LazyCom
       loading = undefined;
       throw error;
     }));
-  all.add(preload);
   return Object.assign(
     lazy(() => preload().then((component) => ({ default: component }))),
     { preload },

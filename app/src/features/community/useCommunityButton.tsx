@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useState } from "react";
 import { useNavigator } from "../../shell/Navigator";
 import { useServices } from "../../shell/AppServices";
-import { goodConnection } from "../../platform/connection";
 import { whenIdle } from "../../platform/idle";
 import { LazyPage } from "../../ui/LazyPage";
 import { lazyComponent } from "../../ui/lazyComponent";
 import { signedInKey } from "./signedInKey";
 
 // Sign-in, the events stream, the date pickers and the screens stay out of the start-up code.
-// On a fast connection they are fetched in the first idle moment after a view that can open the
-// community appears (and with the other lazy screens after the first screen), so a first tap does
-// not wait on the network; elsewhere on the first tap. A player who stayed signed in gets them
-// then in any case, for the events.
+// A player who stayed signed in gets them in the first idle moment after a view that can open the
+// community appears, for the events, so their first tap does not wait on the network; anyone else
+// on the first tap (most first visits never open the community).
 const entry = () => import("./CommunityEntry");
 const CommunityEntry = lazyComponent(() => entry().then((m) => m.default));
 
@@ -27,7 +25,6 @@ export function useCommunityButton(): { readonly open: () => void; readonly news
   const [news, markNews] = useState(false);
   useEffect(() => {
     whenIdle(() => {
-      if (goodConnection()) void CommunityEntry.preload().catch(() => undefined);
       services.preferences
         .get(signedInKey)
         .then((signedIn) => (signedIn ? entry().then((m) => m.wake(markNews, services)) : null))

@@ -6,15 +6,21 @@ import { GlassCard } from "../../ui/GlassCard";
 import { contributeTexts } from "./contributeTexts";
 import type { Racket } from "@kestrova/core/catalog/racket";
 import { useS } from "../../shell/SettingsScope";
-import { useMeasurementDialog } from "./MeasurementDialog";
-import { useSpecFixDialog } from "./SpecFixDialog";
 import { typeScale } from "../../ui/tokens";
+import { lazyComponent } from "../../ui/lazyComponent";
+import { useContributionDialog } from "./contributionDialog";
+
+// The forms load the first time one opens: the racket page draws only this card.
+const SpecFixDialog = lazyComponent(() => import("./SpecFixDialog").then((m) => m.SpecFixDialog));
+const MeasurementDialog = lazyComponent(() =>
+  import("./MeasurementDialog").then((m) => m.MeasurementDialog),
+);
 
 /** The invitation on the detail page to correct a racket's data or add a measurement. */
 export function ContributeCard({ racket }: { racket: Racket }) {
   const t = contributeTexts(useS());
-  const specFix = useSpecFixDialog();
-  const measurement = useMeasurementDialog();
+  const specFix = useContributionDialog(SpecFixDialog);
+  const measurement = useContributionDialog(MeasurementDialog);
   const buttonSx = {
     borderColor: "divider",
     color: "text.primary",

@@ -6,21 +6,17 @@ import type { Racket } from "@kestrova/core/catalog/racket";
 import { measureConditions, type MeasureCondition } from "@kestrova/core/ratings/vocabulary";
 import { useS } from "../../shell/SettingsScope";
 import { checkMeasurement, limits, measureInput } from "./contributeForm";
-import {
-  useContributionDialog,
-  useSender,
-  type ContributionBodyProps,
-  type ContributionDialogHost,
-} from "./contributionDialog";
+import { useSender, type ContributionBodyProps } from "./contributionDialog";
 import { ContributeField, ContributionFrame, PillGroup } from "./ContributionFrame";
 import { typeScale } from "../../ui/tokens";
 
 /** The dialog adding the user's own weight and balance measurement of a racket with a slug. */
-export function useMeasurementDialog(): ContributionDialogHost<Racket> {
-  return useContributionDialog(MeasurementDialog);
-}
-
-function MeasurementDialog({ arg: racket, open, onDone, onExited }: ContributionBodyProps<Racket>) {
+export function MeasurementDialog({
+  arg: racket,
+  open,
+  onDone,
+  onExited,
+}: ContributionBodyProps<Racket>) {
   const s = useS();
   const t = contributeTexts(s);
   const sender = useSender(open, onDone);

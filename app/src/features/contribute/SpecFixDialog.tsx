@@ -6,21 +6,17 @@ import type { Racket } from "@kestrova/core/catalog/racket";
 import { useS } from "../../shell/SettingsScope";
 import { specFields, type SpecField } from "@kestrova/core/ratings/vocabulary";
 import { checkSpecFix, currentSpec, limits } from "./contributeForm";
-import {
-  useContributionDialog,
-  useSender,
-  type ContributionBodyProps,
-  type ContributionDialogHost,
-} from "./contributionDialog";
+import { useSender, type ContributionBodyProps } from "./contributionDialog";
 import { ContributeField, ContributionFrame, PillGroup } from "./ContributionFrame";
 import { typeScale } from "../../ui/tokens";
 
 /** The dialog reporting a wrong catalog value of a racket (one that has a slug). */
-export function useSpecFixDialog(): ContributionDialogHost<Racket> {
-  return useContributionDialog(SpecFixDialog);
-}
-
-function SpecFixDialog({ arg: racket, open, onDone, onExited }: ContributionBodyProps<Racket>) {
+export function SpecFixDialog({
+  arg: racket,
+  open,
+  onDone,
+  onExited,
+}: ContributionBodyProps<Racket>) {
   const s = useS();
   const t = contributeTexts(s);
   const sender = useSender(open, onDone);

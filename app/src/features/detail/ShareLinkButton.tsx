@@ -1,5 +1,5 @@
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import { LazyTooltip as Tooltip } from "../../ui/LazyTooltip";
 import ShareIcon from "@mui/icons-material/Share";
 import { useSnackbar } from "../../ui/Snackbars";
 import { detailTexts } from "./detailTexts";

@@ -126,6 +126,8 @@ describe("TermInfo with touch", () => {
     fireEvent.pointerUp(trigger, touch);
     fireEvent.pointerLeave(trigger, touch);
     fireEvent.click(trigger);
+    // The sheet's code loads on its first opening.
+    await act(() => import("./TermSheet"));
     await wait(500);
     expect(card()).toBeNull();
     const sheet = screen.getByRole("dialog", { name: "Trọng lượng (U)" });

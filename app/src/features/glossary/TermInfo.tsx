@@ -19,7 +19,7 @@ import { useEdgeFade } from "../../ui/useEdgeFade";
 import { onViewportMove, viewportHeight, viewportWidth } from "../../platform/viewport";
 import { placeTermCard, type CardPlacement } from "./cardPlacement";
 import { TermExplanation } from "./TermExplanation";
-import { useTermSheet } from "./TermSheet";
+import { useTermSheet } from "./useTermSheet";
 import { glossaryUi, termText } from "./glossaryTexts";
 import type { Term } from "./terms";
 import { findElement, onPressAnywhere } from "../../platform/pageDocument";

@@ -1,14 +1,19 @@
-import { useCallback, useState } from "react";
+import { Suspense, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { formatMoney, priceMonth } from "@kestrova/core/money";
 import { useS } from "../../shell/SettingsScope";
 import { useSnackbar } from "../../ui/Snackbars";
 import { typeScale } from "../../ui/tokens";
-import { PriceReportDialog } from "./PriceReportDialog";
+import { lazyComponent } from "../../ui/lazyComponent";
 import { usePlayerPrices } from "./playerPrices";
 import { PricesException, type PriceReport } from "./pricesApi";
 import { pricesTexts } from "./pricesTexts";
+
+// The form loads the first time it opens: the racket page draws only the section.
+const PriceReportDialog = lazyComponent(() =>
+  import("./PriceReportDialog").then((m) => m.PriceReportDialog),
+);
 
 const dong = (amount: number) => formatMoney("VND", amount);
 
@@ -151,13 +156,15 @@ export function PlayerPricesSection({ slug }: { slug: string }) {
         {t.reportPrice}
       </Button>
       {dialogKey > 0 && (
-        <PriceReportDialog
-          key={dialogKey}
-          open={dialogOpen}
-          slug={slug}
-          prices={prices}
-          onClose={closed}
-        />
+        <Suspense fallback={null}>
+          <PriceReportDialog
+            key={dialogKey}
+            open={dialogOpen}
+            slug={slug}
+            prices={prices}
+            onClose={closed}
+          />
+        </Suspense>
       )}
     </Box>
   );

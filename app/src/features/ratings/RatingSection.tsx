@@ -18,7 +18,7 @@ import { useS } from "../../shell/SettingsScope";
 import { useRatingDialog } from "./useRatingDialog";
 import { CriteriaBars } from "./CriteriaBars";
 import { ratingErrorText } from "./ratingErrorText";
-import { useReportConfirm } from "./ReportDialog";
+import { useReportConfirm } from "./useReportConfirm";
 import { ReviewFilters } from "./ReviewFilters";
 import { remainingReviews } from "./reviewValues";
 import { ReviewTile } from "./ReviewTile";

@@ -1,5 +1,5 @@
-import { useCallback, type ReactNode } from "react";
-import { useDialogHost, type HostedDialogProps } from "../../ui/useDialogHost";
+import { useCallback } from "react";
+import type { HostedDialogProps } from "../../ui/useDialogHost";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
@@ -12,24 +12,17 @@ import { useS } from "../../shell/SettingsScope";
 import { modalBarrier } from "../../ui/theme";
 import { radii, typeScale } from "../../ui/tokens";
 
-export interface ReportConfirmHost {
-  /** Asks whether to report the comment; resolves false when cancelled or dismissed. */
-  open(comment: string | undefined): Promise<boolean>;
-  element: ReactNode;
-}
-
-interface Request {
+export interface ReportRequest {
   readonly comment?: string;
 }
 
-/** The confirmation before a review's comment is reported, as a promise. */
-export function useReportConfirm(): ReportConfirmHost {
-  return useDialogHost(false, ReportDialog, (show, comment: string | undefined) =>
-    show({ comment }),
-  );
-}
-
-function ReportDialog({ open, comment, onDone, onExited }: HostedDialogProps<Request, boolean>) {
+/** The confirmation before a review's comment is reported. */
+export function ReportDialog({
+  open,
+  comment,
+  onDone,
+  onExited,
+}: HostedDialogProps<ReportRequest, boolean>) {
   const t = ratingSectionTexts(useS());
   const no = useCallback(() => onDone(false), [onDone]);
   useCloseOnBack(open, no);

@@ -3,7 +3,10 @@ import type { Racket } from "@kestrova/core/catalog/racket";
 import { useDialogHost } from "../../ui/useDialogHost";
 import type { RacketRatings, Review } from "./models";
 import type { RatingsApi } from "./ratingsApi";
-import { RatingDialog } from "./RatingDialog";
+import { lazyComponent } from "../../ui/lazyComponent";
+
+/** The form, loaded the first time the dialog opens: the racket page does not draw it. */
+const LazyRatingDialog = lazyComponent(() => import("./RatingDialog").then((m) => m.RatingDialog));
 
 export interface RatingDialogHost {
   /**
@@ -17,9 +20,11 @@ export interface RatingDialogHost {
 
 /** The review dialog as a promise, rendered by the calling view through `element`. */
 export function useRatingDialog(): RatingDialogHost {
-  return useDialogHost(
-    undefined as RacketRatings | undefined,
-    RatingDialog,
-    (show, racket: Racket, api: RatingsApi, review?: Review) => show({ racket, api, review }),
+  return useDialogHost<
+    { racket: Racket; api: RatingsApi; review?: Review },
+    RacketRatings | undefined,
+    [Racket, RatingsApi, Review?]
+  >(undefined, LazyRatingDialog, (show, racket: Racket, api: RatingsApi, review?: Review) =>
+    show({ racket, api, review }),
   );
 }
