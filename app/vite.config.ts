@@ -37,13 +37,14 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 function browserPlugins(mode: string): PluginOption[] {
   return [
     // The benchmark's copy carries React's larger profiling build; the guard is for the real one.
-    // 171: the start takes over the page drawn ahead and keeps the cookie it is drawn from.
-    ...(mode === "bench" ? [] : [initialBundleSize(170)]),
+    // 172: the app's code is a chunk of its own, asked for once the drawn page is painted; the
+    // two files compress 2.6 KB worse than the one did.
+    ...(mode === "bench" ? [] : [initialBundleSize(172)]),
     fallbackFonts(),
     fontWarmup(),
     VitePWA({
       disable: mode === "bench",
-      // main.tsx registers sw.js itself, once the first screen is up.
+      // root/startApp.tsx registers sw.js itself, once the first screen is up.
       injectRegister: false,
       // The icons are pictures like the others, kept once used.
       includeManifestIcons: false,
