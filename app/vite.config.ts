@@ -10,6 +10,7 @@ import { fontWarmup } from "./build/fontWarmup.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { shellPrecache } from "./build/shellPrecache.ts";
 import { offlineFiles } from "./src/platform/offlineFiles.ts";
+import { notDrawn } from "./build/notDrawn.ts";
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a failing test crashes
 // the reporter instead of printing what failed.
@@ -137,7 +138,13 @@ function browserPlugins(mode: string): PluginOption[] {
 // `vite build --ssr src/root/renderPage.tsx` builds the service's page renderer into dist-ssr:
 // one module holding everything it uses, loaded by the service, never by a browser.
 export default defineConfig(({ mode, isSsrBuild }) => ({
-  plugins: [react(), ...(isSsrBuild ? [] : browserPlugins(mode))],
+  plugins: [
+    react(),
+    // The community opens with a tap and signs in with firebase: nothing of it is drawn ahead.
+    ...(isSsrBuild
+      ? [notDrawn(/\/features\/community\/CommunityEntry\.tsx$|[\\/]node_modules[\\/]@?firebase/)]
+      : browserPlugins(mode)),
+  ],
   ...(isSsrBuild ? { ssr: { noExternal: true } } : {}),
   resolve: {
     alias: [
