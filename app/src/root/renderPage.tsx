@@ -13,6 +13,8 @@ import { NavigatorHost, pushedPageStyle } from "../shell/Navigator";
 import type { Currency, Language } from "../shell/settings";
 import { drawAtWidth } from "../platform/viewport";
 import { drawnSheets } from "../ui/staticSheet";
+import { displayFontFamily, fontFamily } from "../ui/fontFamilies";
+import { firstScreenFaces } from "../../build/firstScreenFaces";
 import { AppScopes } from "./AppScopes";
 import { drawnServices } from "./drawnServices";
 import { HomeWithActions } from "./KestrovaApp";
@@ -109,4 +111,34 @@ export async function renderPage(
   // Every boundary is complete in a page drawn ahead: the scripts React adds for streaming have
   // nothing to do (and the page's policy runs no inline script).
   return { html: html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""), styles };
+}
+
+/** A face of a web font: its family as the style sheet names it, weight and style. */
+export interface Face {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: "normal" | "italic";
+}
+
+const familyName = (stack: string) => stack.split(",")[0].replace(/"/g, "").trim();
+
+/**
+ * The faces whose files a start page asks for before its first layout: on a wide window those its
+ * first screen draws with (the list the font warm-up uses), since a table or a column laid out
+ * in the local faces first would move when they arrive; none on a narrow one, where on a slow
+ * network they shared the line with the page's own markup (some ten files for Vietnamese), and
+ * the text is drawn meanwhile in the local faces scaled to their metrics.
+ */
+export function pageFaces(kind: DrawnKind, width: number): Face[] {
+  if (width < desktopMinWidth) return [];
+  const faces = firstScreenFaces[kind].wide.split(" ");
+  const seen = new Map<string, Face>();
+  for (const face of faces) {
+    const m = /^([bc])(\d+)(i?)\//.exec(face);
+    if (!m) continue;
+    const family = familyName(m[1] === "b" ? fontFamily : displayFontFamily);
+    const f: Face = { family, weight: Number(m[2]), style: m[3] ? "italic" : "normal" };
+    seen.set(`${f.family}/${f.weight}/${f.style}`, f);
+  }
+  return [...seen.values()];
 }

@@ -6,6 +6,7 @@ import type { CatalogSource } from "./catalogSource.js";
 import { stampOf } from "./catalogSource.js";
 import { EncodedBody } from "./encodedBody.js";
 import type { ShellSource } from "./shellSource.js";
+import { fontPreloads, shellFontFiles, type Face } from "./fontPreloads.js";
 
 /** How a page is drawn: the player's language and currency, and the window's width. */
 export interface DrawnView {
@@ -23,6 +24,7 @@ interface PageRenderer {
     view: DrawnView,
   ): Promise<{ html: string; styles: string }>;
   drawnBand(width: number): { min: number; max: number };
+  pageFaces(kind: string, width: number): Face[];
 }
 
 /** Where the page shell holds the page's first frame and the head its styles. */
@@ -80,9 +82,12 @@ export class PrerenderedPages {
   private queue: Promise<unknown> = Promise.resolve();
   private renderer: { stamp: string; module: Promise<PageRenderer | undefined> } | undefined;
   private checkedAt = -Infinity;
+  private fonts: { shell: string; files: ReturnType<typeof shellFontFiles> } | undefined;
 
   constructor(
     private readonly rendererFile: string,
+    /** The build the shell is from, whose style sheet names the font files. */
+    private readonly distDir: string,
     private readonly shell: ShellSource,
     private readonly catalog: CatalogSource,
     private readonly warn: (message: string) => void,
@@ -122,12 +127,14 @@ export class PrerenderedPages {
     if (!pending) {
       const draw = async () => {
         const drawn = await renderer.renderPage(doc.catalog, route, view);
-        // No font file is asked for ahead: the files come when the first layout needs them, once
-        // the page and its style sheet are in (not beside them on a slow network), and the text
-        // is drawn meanwhile in local faces scaled to the web fonts' metrics.
+        const shellText = shell.bytes.toString("utf8");
+        if (this.fonts?.shell !== shell.etag)
+          this.fonts = { shell: shell.etag, files: shellFontFiles(shellText, this.distDir) };
+        const faces = renderer.pageFaces(route.kind, view.width);
+        const preloads = fontPreloads(this.fonts.files, faces, view.language);
         const html = composePage(
-          shell.bytes.toString("utf8"),
-          drawn,
+          shellText,
+          { html: drawn.html, styles: preloads + drawn.styles },
           {
             kind: route.kind,
             language: view.language,

@@ -59,6 +59,7 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
   const pages = options.pageRendererFile
     ? new PrerenderedPages(
         options.pageRendererFile,
+        options.appDistDir,
         shell,
         options.catalog,
         (message) => app.log.warn(message),
