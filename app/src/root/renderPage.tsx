@@ -123,15 +123,18 @@ export interface Face {
 const familyName = (stack: string) => stack.split(",")[0].replace(/"/g, "").trim();
 
 /**
- * The faces whose files a start page asks for before its first layout: on a wide window those its
- * first screen draws with (the list the font warm-up uses), since a table or a column laid out
- * in the local faces first would move when they arrive; none on a narrow one, where on a slow
- * network they shared the line with the page's own markup (some ten files for Vietnamese), and
- * the text is drawn meanwhile in the local faces scaled to their metrics.
+ * The faces whose files a start page asks for before its first layout: those its first screen
+ * draws with (the list the font warm-up uses), where a box's size follows its text (the
+ * comparison's table, any page on a wide window), so that nothing laid out in the local faces
+ * first moves when they arrive. None for the home screen and a racket on a narrow one, whose
+ * boxes hold their size: there, on a slow network, the files shared the line with the page's own
+ * markup (some ten for Vietnamese), and the text is drawn meanwhile in the local faces scaled to
+ * their metrics.
  */
 export function pageFaces(kind: DrawnKind, width: number): Face[] {
-  if (width < desktopMinWidth) return [];
-  const faces = firstScreenFaces[kind].wide.split(" ");
+  const wide = width >= desktopMinWidth;
+  if (!wide && kind !== "compare") return [];
+  const faces = firstScreenFaces[kind][wide ? "wide" : "narrow"].split(" ");
   const seen = new Map<string, Face>();
   for (const face of faces) {
     const m = /^([bc])(\d+)(i?)\//.exec(face);
