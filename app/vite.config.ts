@@ -10,6 +10,7 @@ import { fontWarmup } from "./build/fontWarmup.ts";
 import { VitePWA } from "vite-plugin-pwa";
 import { shellPrecache } from "./build/shellPrecache.ts";
 import { offlineFiles } from "./src/platform/offlineFiles.ts";
+import { notDrawn } from "./build/notDrawn.ts";
 
 // Vitest's reporter calls Map.groupBy, which Node 20 lacks; without it a failing test crashes
 // the reporter instead of printing what failed.
@@ -37,13 +38,14 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 function browserPlugins(mode: string): PluginOption[] {
   return [
     // The benchmark's copy carries React's larger profiling build; the guard is for the real one.
-    // 171: the start takes over the page drawn ahead and keeps the cookie it is drawn from.
-    ...(mode === "bench" ? [] : [initialBundleSize(170)]),
+    // 172: the app's code is a chunk of its own, asked for once the drawn page is painted; the
+    // two files compress 2.6 KB worse than the one did.
+    ...(mode === "bench" ? [] : [initialBundleSize(172)]),
     fallbackFonts(),
     fontWarmup(),
     VitePWA({
       disable: mode === "bench",
-      // main.tsx registers sw.js itself, once the first screen is up.
+      // root/startApp.tsx registers sw.js itself, once the first screen is up.
       injectRegister: false,
       // The icons are pictures like the others, kept once used.
       includeManifestIcons: false,
@@ -136,7 +138,13 @@ function browserPlugins(mode: string): PluginOption[] {
 // `vite build --ssr src/root/renderPage.tsx` builds the service's page renderer into dist-ssr:
 // one module holding everything it uses, loaded by the service, never by a browser.
 export default defineConfig(({ mode, isSsrBuild }) => ({
-  plugins: [react(), ...(isSsrBuild ? [] : browserPlugins(mode))],
+  plugins: [
+    react(),
+    // The community opens with a tap and signs in with firebase: nothing of it is drawn ahead.
+    ...(isSsrBuild
+      ? [notDrawn(/\/features\/community\/CommunityEntry\.tsx$|[\\/]node_modules[\\/]@?firebase/)]
+      : browserPlugins(mode)),
+  ],
   ...(isSsrBuild ? { ssr: { noExternal: true } } : {}),
   resolve: {
     alias: [

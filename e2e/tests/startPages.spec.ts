@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
@@ -40,27 +41,69 @@ function watchFrames() {
 }
 
 test.describe("a shared link's first frame", () => {
+  const phone = { width: 390, height: 844 };
+  const wide = { width: 1400, height: 900 };
+  const racketName = (page: Page) => page.getByText(first.name, { exact: true }).first();
+  const compareTitle = (locale: string) => (page: Page) =>
+    page.getByText(locale === "vi-VN" ? "So sánh vợt" : "Compare rackets", { exact: true }).first();
+  const homeHeadline = (page: Page) => page.getByRole("heading", { level: 2 }).first();
+  // Each kind of start page in both languages; `own` is text the served page holds.
   const cases = [
     {
-      name: "a racket at phone width, in Vietnamese",
-      path: `/vot/${first.slug}`,
-      viewport: { width: 390, height: 844 },
+      kind: "home",
+      path: "/",
+      viewport: phone,
       locale: "vi-VN",
-      own: first.name,
+      own: "Tìm cây vợt",
+      shown: homeHeadline,
     },
     {
-      name: "a comparison on a wide window, in English",
+      kind: "home",
+      path: "/",
+      viewport: wide,
+      locale: "en-US",
+      own: "Find the racket",
+      shown: homeHeadline,
+    },
+    {
+      kind: "racket",
+      path: `/vot/${first.slug}`,
+      viewport: phone,
+      locale: "vi-VN",
+      own: first.name,
+      shown: racketName,
+    },
+    {
+      kind: "racket",
+      path: `/vot/${first.slug}`,
+      viewport: phone,
+      locale: "en-US",
+      own: first.name,
+      shown: racketName,
+    },
+    {
+      kind: "comparison",
       path: `/so-sanh/${first.slug},${second.slug}`,
-      viewport: { width: 1400, height: 900 },
+      viewport: wide,
       locale: "en-US",
       own: "Compare rackets",
+      shown: compareTitle("en-US"),
+    },
+    {
+      kind: "comparison",
+      path: `/so-sanh/${first.slug},${second.slug}`,
+      viewport: phone,
+      locale: "vi-VN",
+      own: "So sánh vợt",
+      shown: compareTitle("vi-VN"),
     },
   ];
   for (const c of cases) {
-    test.describe(c.name, () => {
+    const form = c.viewport === phone ? "at phone width" : "on a wide window";
+    test.describe(`${c.kind === "home" ? "the home screen" : `a ${c.kind}`} ${form}, in ${c.locale}`, () => {
       test.use({ viewport: c.viewport, locale: c.locale });
 
-      test("arrives holding the page itself, never the home screen, and is taken over without a shift", async ({
+      test("arrives holding the page itself, never another page's, and is taken over without a shift or an error", async ({
         page,
       }) => {
         const problems: string[] = [];
@@ -74,7 +117,7 @@ test.describe("a shared link's first frame", () => {
         const response = await page.goto(c.path);
         expect(await response!.text()).toContain(c.own);
         await expect(page.locator("#boot")).toHaveCount(0);
-        await expect(page.getByText(c.own, { exact: true }).first()).toBeVisible();
+        await expect(c.shown(page)).toBeVisible();
         // A while after the take-over, for anything that would still move.
         await page.waitForTimeout(1000);
         const seen = await page.evaluate(
@@ -85,11 +128,10 @@ test.describe("a shared link's first frame", () => {
               }
             ).__seen,
         );
-        expect({ shift: seen.shift, homeShown: seen.homeShown }).toEqual({
-          shift: 0,
-          homeShown: false,
-        });
-        // The fonts are asked for with the page; a late one moves little.
+        expect(seen.shift).toBe(0);
+        if (c.kind !== "home") expect(seen.homeShown).toBe(false);
+        // Until the fonts arrive the text is drawn in local faces scaled to their metrics: the
+        // swap moves little.
         expect(seen.fontShift).toBeLessThan(0.05);
         expect(problems).toEqual([]);
       });

@@ -10,7 +10,7 @@ export interface IdentityBuildEnv {
   readonly VITE_AUTH_EMULATOR_URL?: string;
 }
 
-/** What a build of the app was made with; `main.tsx` reads it once. No secret is ever in it. */
+/** What a build of the app was made with; `root/startApp.tsx` reads it once. No secret is ever in it. */
 export interface BuildEnv {
   /** Scheme and host of the HTTP/JSON service, no trailing slash. */
   readonly serviceBaseUrl: string;

@@ -123,11 +123,18 @@ export interface Face {
 const familyName = (stack: string) => stack.split(",")[0].replace(/"/g, "").trim();
 
 /**
- * The faces the first screen of a start page draws with (the list the font warm-up uses), so
- * that the page asks for their files before its first layout.
+ * The faces whose files a start page asks for before its first layout: those its first screen
+ * draws with (the list the font warm-up uses), where a box's size follows its text (the
+ * comparison's table, any page on a wide window), so that nothing laid out in the local faces
+ * first moves when they arrive. None for the home screen and a racket on a narrow one, whose
+ * boxes hold their size: there, on a slow network, the files shared the line with the page's own
+ * markup (some ten for Vietnamese), and the text is drawn meanwhile in the local faces scaled to
+ * their metrics.
  */
 export function pageFaces(kind: DrawnKind, width: number): Face[] {
-  const faces = firstScreenFaces[kind][width >= desktopMinWidth ? "wide" : "narrow"].split(" ");
+  const wide = width >= desktopMinWidth;
+  if (!wide && kind !== "compare") return [];
+  const faces = firstScreenFaces[kind][wide ? "wide" : "narrow"].split(" ");
   const seen = new Map<string, Face>();
   for (const face of faces) {
     const m = /^([bc])(\d+)(i?)\//.exec(face);

@@ -11,7 +11,7 @@ import type { ShareSheet } from "../platform/share";
 import type { AppSettings } from "./settings";
 
 /**
- * Everything the app takes from the platform and the network, built once by `main.tsx` (tests
+ * Everything the app takes from the platform and the network, built once by `root/startApp.tsx` (tests
  * build theirs from fakes) and reachable from every view through `useServices()`. The features
  * build their own clients and state from these, in their own scopes.
  */

@@ -16,6 +16,8 @@ export interface SlotImageProps {
   srcSet?: readonly { readonly path: string; readonly width: number }[];
   /** The `sizes` attribute that goes with `srcSet`. */
   sizes?: string;
+  /** The largest picture of a start page's first screen: asked for ahead of the others. */
+  priority?: boolean;
 }
 
 /** The address of a packaged asset, independent of the page's current path. */
@@ -38,6 +40,7 @@ function SlotImageTrial({
   sx,
   srcSet,
   sizes,
+  priority,
 }: SlotImageProps) {
   const [index, setIndex] = useState(0);
   if (index >= candidates.length) return <>{fallback}</>;
@@ -52,6 +55,7 @@ function SlotImageTrial({
             sizes,
           }
         : {})}
+      {...(priority ? { fetchPriority: "high" as const } : {})}
       alt=""
       aria-hidden
       draggable={false}

@@ -71,6 +71,7 @@ export const HeroBanner = memo(function HeroBanner({
           fit="cover"
           alignment={wide ? "89% 25%" : "89% 50%"}
           fallback={null}
+          priority
         />
         <Box
           sx={{
