@@ -1,7 +1,10 @@
 import { keptOffline } from "./offlineFiles";
 
-/** How many files are asked for again in one task: a first visit has some hundred. */
-const perTask = 8;
+/**
+ * How many files are asked for again in one task: a first visit has some hundred, and on a slow
+ * phone each request through the worker costs a few milliseconds.
+ */
+const perTask = 2;
 
 /**
  * On a first visit the page's files came before the service worker was there, so it never saw
