@@ -1,5 +1,6 @@
 /**
- * Lighthouse against a freshly started service (temporary database, the built app in app/dist):
+ * Lighthouse against a freshly started service, compiled and run as `npm start` runs it (temporary
+ * database, the built app in app/dist):
  * the home page, a racket page and a comparison, in Vietnamese and English (a first visit from a
  * browser in that language), and a static reference page served beside them. First, when each
  * page's own content is on screen on a slowed phone (ownContent.ts); then Lighthouse with the
@@ -18,6 +19,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { openBrowser, timeOwnContent, type OwnElement } from "./ownContent.ts";
 import { referenceOwn, startReferencePage } from "./referencePage.ts";
+import { buildService, nodeFlags } from "./serviceProcess.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const lighthouseBin = path.join(root, "node_modules", "lighthouse", "cli", "index.js");
@@ -44,14 +46,16 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The compiled service, started as `npm start` starts it. */
 async function startService(): Promise<{ url: string; child: ChildProcess; varDir: string }> {
+  buildService();
   const varDir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrova-lighthouse-"));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let output = "";
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", path.join(root, "service", "src", "main.ts")],
+    [...nodeFlags, path.join(root, "service", "dist", "start.js")],
     {
       cwd: path.join(root, "service"),
       env: {
