@@ -1,7 +1,7 @@
 import { pathToFileURL } from "node:url";
 import { LRUCache } from "lru-cache";
 import type { Catalog } from "@kestrova/core/catalog/racket";
-import { currencyOf, type PageCurrency, type PageLanguage } from "@kestrova/core/pageCookie";
+import type { PageCurrency, PageLanguage } from "@kestrova/core/pageCookie";
 import type { CatalogSource } from "./catalogSource.js";
 import { stampOf } from "./catalogSource.js";
 import { EncodedBody } from "./encodedBody.js";
@@ -161,17 +161,6 @@ export class PrerenderedPages {
       this.drawing.set(key, pending);
     }
     return (await pending) ?? shell;
-  }
-
-  /**
-   * Loads the renderer and draws the home screen in each language at the two first-visit widths,
-   * so the first players after a start do not wait for the renderer's 2 MB to load and its code
-   * to warm up (a third of a second on the first page before). Does nothing without a build.
-   */
-  async warm(widths: readonly number[]): Promise<void> {
-    for (const language of ["vi", "en"] as const)
-      for (const width of widths)
-        await this.page("/", { language, currency: currencyOf(language), width });
   }
 
   /** The renderer of the current build, loaded again when the build is replaced. */

@@ -8,7 +8,7 @@ import type { CatalogSource } from "./catalogSource.js";
 import { sendEncoded } from "./encodedBody.js";
 import { ShellSource } from "./shellSource.js";
 import { PrerenderedPages } from "./prerenderedPages.js";
-import { VIEWPORT_WIDTH_HINT, firstVisitWidths, pageView } from "./pageView.js";
+import { VIEWPORT_WIDTH_HINT, pageView } from "./pageView.js";
 
 export { CATALOG_PATH } from "./catalogPlugin.js";
 
@@ -66,11 +66,6 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.shellRecheckMs,
       )
     : undefined;
-  // Drawn after the service is ready, so the health check and the first requests need not wait.
-  if (pages && hasApp)
-    app.addHook("onReady", async () => {
-      void pages.warm(Object.values(firstVisitWidths)).catch(() => undefined);
-    });
   const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!hasApp) throw new ApiError(503, "app_not_built");
     const view = pageView(request.headers);
