@@ -175,6 +175,11 @@ const locales: Record<string, string> = { vi: "vi-VN", en: "en-US" };
 
 const chrome = chromiumPath();
 const { url, child, varDir } = await startService();
+// A running service has loaded its page renderer long before a player's link arrives: one page
+// that is not measured (a third racket's) loads it, so the first page measured does not pay for
+// it. The measured pages are still drawn on their first request.
+const warmUp = named[2] ?? second;
+await fetch(`${url}/vot/${warmUp.slug}`, { headers: { "user-agent": "bench warm-up" } });
 const reference = await startReferencePage();
 const load = () =>
   os
