@@ -103,7 +103,14 @@ test("a send that failed while the service was down is stored once when retried"
   await expect(page.getByText("Not sent")).toBeVisible();
 
   await start();
+  // The service's answer to the second send, so the check below reads what it stored.
+  const stored = page.waitForResponse(
+    (response) =>
+      response.request().method() === "POST" &&
+      response.url().endsWith(`/${application}/messages`),
+  );
   await page.getByRole("button", { name: "Send again" }).click();
+  expect((await stored).ok()).toBe(true);
   await expect(page.getByText("Not sent")).toBeHidden();
   await expect(page.getByText("Court 3 at seven")).toHaveCount(1);
 
