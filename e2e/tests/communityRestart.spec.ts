@@ -106,8 +106,7 @@ test("a send that failed while the service was down is stored once when retried"
   // The service's answer to the second send, so the check below reads what it stored.
   const stored = page.waitForResponse(
     (response) =>
-      response.request().method() === "POST" &&
-      response.url().endsWith(`/${application}/messages`),
+      response.request().method() === "POST" && response.url().endsWith(`/${application}/messages`),
   );
   await page.getByRole("button", { name: "Send again" }).click();
   expect((await stored).ok()).toBe(true);
