@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { brandSlug } from "@kestrova/core/links";
 import { expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
@@ -12,6 +13,11 @@ const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
 function watchFrames() {
   const seen = { shift: 0, fontShift: 0, homeShown: false };
   Object.assign(window, { __seen: seen });
+  // The drawn page's first element as the document arrived, to tell whether the app took it over.
+  document.addEventListener("DOMContentLoaded", () => {
+    const drawn = document.querySelector("#root[data-page] > *");
+    Object.assign(window, { __drawn: drawn });
+  });
   // When fonts were loading; a shift within a frame of that is the fonts'.
   const loading: [number, number][] = [];
   let since: number | undefined;
@@ -47,7 +53,8 @@ test.describe("a shared link's first frame", () => {
   const compareTitle = (locale: string) => (page: Page) =>
     page.getByText(locale === "vi-VN" ? "So sánh vợt" : "Compare rackets", { exact: true }).first();
   const homeHeadline = (page: Page) => page.getByRole("heading", { level: 2 }).first();
-  // Each kind of start page in both languages; `own` is text the served page holds.
+  // Each kind of start page in both languages; `own` is text the served page holds, `inPlace`
+  // whether the app takes the served page over in place (else it lies over the app until then).
   const cases = [
     {
       kind: "home",
@@ -56,6 +63,16 @@ test.describe("a shared link's first frame", () => {
       locale: "vi-VN",
       own: "Tìm cây vợt",
       shown: homeHeadline,
+      inPlace: true,
+    },
+    {
+      kind: "brand",
+      path: `/hang/${brandSlug(first.brand)}`,
+      viewport: phone,
+      locale: "en-US",
+      own: first.brand,
+      shown: homeHeadline,
+      inPlace: true,
     },
     {
       kind: "home",
@@ -64,6 +81,16 @@ test.describe("a shared link's first frame", () => {
       locale: "en-US",
       own: "Find the racket",
       shown: homeHeadline,
+      inPlace: true,
+    },
+    {
+      kind: "racket",
+      path: `/vot/${first.slug}`,
+      viewport: wide,
+      locale: "vi-VN",
+      own: first.name,
+      shown: racketName,
+      inPlace: true,
     },
     {
       kind: "racket",
@@ -72,6 +99,7 @@ test.describe("a shared link's first frame", () => {
       locale: "vi-VN",
       own: first.name,
       shown: racketName,
+      inPlace: false,
     },
     {
       kind: "racket",
@@ -80,6 +108,7 @@ test.describe("a shared link's first frame", () => {
       locale: "en-US",
       own: first.name,
       shown: racketName,
+      inPlace: false,
     },
     {
       kind: "comparison",
@@ -88,6 +117,7 @@ test.describe("a shared link's first frame", () => {
       locale: "en-US",
       own: "Compare rackets",
       shown: compareTitle("en-US"),
+      inPlace: false,
     },
     {
       kind: "comparison",
@@ -96,6 +126,7 @@ test.describe("a shared link's first frame", () => {
       locale: "vi-VN",
       own: "So sánh vợt",
       shown: compareTitle("vi-VN"),
+      inPlace: false,
     },
   ];
   for (const c of cases) {
@@ -116,7 +147,8 @@ test.describe("a shared link's first frame", () => {
         await page.addInitScript(watchFrames);
         const response = await page.goto(c.path);
         expect(await response!.text()).toContain(c.own);
-        await expect(page.locator("#boot")).toHaveCount(0);
+        // The app has started: the served page is its own, or the frame over it has gone.
+        await expect(page.locator("#boot, #root[data-page]")).toHaveCount(0);
         await expect(c.shown(page)).toBeVisible();
         // A while after the take-over, for anything that would still move.
         await page.waitForTimeout(1000);
@@ -129,7 +161,14 @@ test.describe("a shared link's first frame", () => {
             ).__seen,
         );
         expect(seen.shift).toBe(0);
-        if (c.kind !== "home") expect(seen.homeShown).toBe(false);
+        // The home screen (a brand's too) is taken over in place: the element drawn is the one
+        // the app shows, and nothing is left of the drawn page's marks.
+        const drawn = await page.evaluate(() => {
+          const element = (window as unknown as { __drawn: Element | null }).__drawn;
+          return element && element === document.getElementById("root")!.firstElementChild;
+        });
+        expect(drawn).toBe(c.inPlace ? true : null);
+        if (!c.inPlace) expect(seen.homeShown).toBe(false);
         // Until the fonts arrive the text is drawn in local faces scaled to their metrics: the
         // swap moves little.
         expect(seen.fontShift).toBeLessThan(0.05);

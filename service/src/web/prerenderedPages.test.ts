@@ -22,9 +22,9 @@ const racket = (name: string) => ({
   variants: [{ w: "4U", min_g: 80, max_g: 84, t_max: 28 }],
 });
 
-/** The text of the page's first frame, without its markup. */
+/** The text of the drawn page, without its markup. */
 const frameText = (html: string) =>
-  (/<div id="boot"[^>]*>([\s\S]*)<div id="root">/.exec(html)?.[1] ?? "")
+  (/<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "")
     .replace(/<style[\s\S]*?<\/style>/g, "")
     .replace(/<[^>]+>/g, " ")
     .replace(/\s+/g, " ");
@@ -84,7 +84,7 @@ describe("start pages drawn ahead", () => {
       const res = await s.get("/vot/vela-storm-77", { "accept-language": acceptLanguage });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain(`<html lang="${language}"`);
-      expect(res.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket"/);
+      expect(res.body).toContain('data-page="racket"');
       const text = frameText(res.body);
       for (const expected of texts) expect(text).toContain(expected);
       // The styles the markup needs come with it.
@@ -134,6 +134,23 @@ describe("start pages drawn ahead", () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(`data-page="${kind}"`);
     expect(res.body).not.toMatch(/<b>echo|<script>|&lt;script/i);
+  });
+
+  it("puts the home screen into the app's own element and a racket's page over it, each saying what it was drawn with", async () => {
+    const home = await s.get("/hang/vela", { cookie: "kestrova_view=en.USD.390" });
+    expect(home.body).toContain(
+      '<div id="root" data-page="home" data-language="en" data-currency="USD" data-catalog="4" ' +
+        'data-min-width="0" data-max-width="640">',
+    );
+    expect(home.body).not.toContain('id="boot"');
+    expect(frameText(home.body)).toContain("Storm 77");
+
+    const racket = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.1400" });
+    // On a wide window the racket lies in the home screen's panel: that too is the app's own.
+    expect(racket.body).toMatch(/<div id="root" data-page="racket" [^>]*data-min-width="1300"/);
+    const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
+    expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
+    expect(narrow.body).toContain('<div id="root"></div>');
   });
 
   it("keeps the plain shell at /index.html, for starts without the network", async () => {

@@ -22,7 +22,7 @@ interface PageRenderer {
     catalog: Catalog,
     route: { kind: string; path: string; found: boolean },
     view: DrawnView,
-  ): Promise<{ html: string; styles: string }>;
+  ): Promise<{ html: string; styles: string; inPlace?: boolean }>;
   drawnBand(width: number): { min: number; max: number };
   pageFaces(kind: string, width: number): Face[];
 }
@@ -36,35 +36,48 @@ const none = Promise.resolve(undefined);
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
+/** The app's own element in the page shell, empty until the app starts. */
+const ROOT = '<div id="root"></div>';
+
 /**
- * Puts a drawn page into the page shell: its markup as the page's first frame (which the app
- * takes over when it starts), its styles in the head, its language on the document, and what
- * the app needs to know of it on the frame. A shell without the marks is served as it is.
+ * Puts a drawn page into the page shell: its styles in the head, its language on the document,
+ * its markup either in the app's own element, where the app takes it over in place (`inPlace`:
+ * the tree the app's first render builds), or as the page's first frame, which lies over the app
+ * until the app's own page is up; and what the app needs to know of the drawn page on the
+ * element that holds it. A shell without the marks is served as it is.
  */
 export function composePage(
   shell: string,
-  drawn: { html: string; styles: string },
-  facts: { kind: string; language: string; catalogVersion: number },
+  drawn: { html: string; styles: string; inPlace?: boolean },
+  facts: { kind: string; language: string; currency: string; catalogVersion: number },
   band: { min: number; max: number },
 ): string {
-  if (!BOOT.test(shell) || !shell.includes(STYLES) || !shell.includes("</head>")) return shell;
+  const marked = BOOT.test(shell) && shell.includes(STYLES) && shell.includes("</head>");
+  if (!marked || (drawn.inPlace && !shell.includes(ROOT))) return shell;
   // Drawn for another layout than the window's (a first visit's width is a guess), the page
   // stays unseen: the app's own comes in its place.
   const upper = Number.isFinite(band.max) ? ` and (max-width: ${band.max - 0.02}px)` : "";
   const otherWidths =
     `<style>@media not all and (min-width: ${band.min}px)${upper} ` +
-    `{ #boot[data-page] { display: none; } }</style>`;
-  const frame =
-    `<div id="boot" inert aria-hidden="true" data-page="${escapeAttribute(facts.kind)}" ` +
+    `{ #boot[data-page], #root[data-page] > * { display: none; } }</style>`;
+  const about =
+    `data-page="${escapeAttribute(facts.kind)}" ` +
     `data-language="${escapeAttribute(facts.language)}" ` +
-    `data-catalog="${facts.catalogVersion}">${drawn.html}</div>`;
-  return (
-    shell
-      .replace(/<html lang="[^"]*"/, `<html lang="${escapeAttribute(facts.language)}"`)
-      .replace(STYLES, "")
-      // After the page's own style sheet, which the first frame waits for.
-      .replace("</head>", () => drawn.styles + otherWidths + "</head>")
-      .replace(BOOT, () => frame)
+    `data-currency="${escapeAttribute(facts.currency)}" ` +
+    `data-catalog="${facts.catalogVersion}" data-min-width="${band.min}"` +
+    (Number.isFinite(band.max) ? ` data-max-width="${band.max}"` : "");
+  const page = shell
+    .replace(/<html lang="[^"]*"/, `<html lang="${escapeAttribute(facts.language)}"`)
+    .replace(STYLES, "")
+    // After the page's own style sheet, which the first frame waits for.
+    .replace("</head>", () => drawn.styles + otherWidths + "</head>");
+  if (drawn.inPlace)
+    return page
+      .replace(BOOT, "")
+      .replace(ROOT, () => `<div id="root" ${about}>${drawn.html}</div>`);
+  return page.replace(
+    BOOT,
+    () => `<div id="boot" inert aria-hidden="true" ${about}>${drawn.html}</div>`,
   );
 }
 
@@ -134,10 +147,11 @@ export class PrerenderedPages {
         const preloads = fontPreloads(this.fonts.files, faces, view.language);
         const html = composePage(
           shellText,
-          { html: drawn.html, styles: preloads + drawn.styles },
+          { ...drawn, styles: preloads + drawn.styles },
           {
             kind: route.kind,
             language: view.language,
+            currency: view.currency,
             catalogVersion: doc.version,
           },
           renderer.drawnBand(view.width),
