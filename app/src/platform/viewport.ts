@@ -76,10 +76,11 @@ export function useViewportWidth(): number {
 let drawnWidth = 390;
 
 /**
- * The window height pages are drawn for where there is no window (it decides how many rows of a
- * list are drawn; the service does not know the player's): a tall phone's, or a laptop's.
+ * The window height pages are drawn for where there is no window: the service does not know the
+ * player's, and a list drawn for none holds its first row only, which keeps the page short (the
+ * rest of a first batch follows once the app runs).
  */
-const drawnHeight = 900;
+const drawnHeight = 0;
 let drawnHeightInUse = false;
 
 /**

@@ -56,5 +56,6 @@ export function liftIntoFirstFrame(root: HTMLElement): void {
     delete root.dataset[key];
   }
   boot.append(...Array.from(root.childNodes));
+  root.inert = false;
   root.before(boot);
 }

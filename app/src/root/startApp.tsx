@@ -112,6 +112,7 @@ export async function startApp(): Promise<void> {
         onStarted={() => {
           // Laid out for its own widths only until now; the app's page follows the window.
           for (const key of Object.keys(element.dataset)) delete element.dataset[key];
+          element.inert = false;
           drawLikeService(false);
           takeOverFirstFrame();
           // The next screen's code, so the likely next tap does not wait on the network, on a

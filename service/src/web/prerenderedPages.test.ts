@@ -139,7 +139,7 @@ describe("start pages drawn ahead", () => {
   it("puts the home screen into the app's own element and a racket's page over it, each saying what it was drawn with", async () => {
     const home = await s.get("/hang/vela", { cookie: "kestrova_view=en.USD.390" });
     expect(home.body).toContain(
-      '<div id="root" data-page="home" data-language="en" data-currency="USD" data-catalog="4" ' +
+      '<div id="root" inert data-page="home" data-language="en" data-currency="USD" data-catalog="4" ' +
         'data-min-width="0" data-max-width="640">',
     );
     expect(home.body).not.toContain('id="boot"');
@@ -147,7 +147,7 @@ describe("start pages drawn ahead", () => {
 
     const racket = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.1400" });
     // On a wide window the racket lies in the home screen's panel: that too is the app's own.
-    expect(racket.body).toMatch(/<div id="root" data-page="racket" [^>]*data-min-width="1300"/);
+    expect(racket.body).toMatch(/<div id="root" inert data-page="racket" [^>]*data-min-width="1300"/);
     const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
     expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
     expect(narrow.body).toContain('<div id="root"></div>');

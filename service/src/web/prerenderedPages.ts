@@ -71,10 +71,12 @@ export function composePage(
     .replace(STYLES, "")
     // After the page's own style sheet, which the first frame waits for.
     .replace("</head>", () => drawn.styles + otherWidths + "</head>");
+  // Inert, as the first frame is, until the app has taken it over: a tap on a page whose code
+  // has not run would be lost.
   if (drawn.inPlace)
     return page
       .replace(BOOT, "")
-      .replace(ROOT, () => `<div id="root" ${about}>${drawn.html}</div>`);
+      .replace(ROOT, () => `<div id="root" inert ${about}>${drawn.html}</div>`);
   return page.replace(
     BOOT,
     () => `<div id="boot" inert aria-hidden="true" ${about}>${drawn.html}</div>`,
