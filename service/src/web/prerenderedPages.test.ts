@@ -147,7 +147,9 @@ describe("start pages drawn ahead", () => {
 
     const racket = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.1400" });
     // On a wide window the racket lies in the home screen's panel: that too is the app's own.
-    expect(racket.body).toMatch(/<div id="root" inert data-page="racket" [^>]*data-min-width="1300"/);
+    expect(racket.body).toMatch(
+      /<div id="root" inert data-page="racket" [^>]*data-min-width="1300"/,
+    );
     const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
     expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
     expect(narrow.body).toContain('<div id="root"></div>');
