@@ -121,10 +121,12 @@ export async function renderPage(
   // app's own render, which takes the markup over, has no such elements.
   const preloads = /^(?:<link [^>]*>)*/.exec(html)![0];
   html = html.slice(preloads.length);
+  // The app's style cache moves emotion's elements to the end of the head when it starts: drawn
+  // after the other sheets, they keep their place in the cascade then.
   const styles =
     preloads +
-    emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)) +
-    drawnSheets();
+    drawnSheets() +
+    emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
   // Every boundary is complete in a page drawn ahead: the scripts React adds for streaming have
   // nothing to do (and the page's policy runs no inline script).
   return {
