@@ -220,7 +220,6 @@ export const RacketGrid = memo(function RacketGrid({
   );
 });
 
-const cellStyle = { minWidth: 0 } as const;
 const sentinelStyle = { height: 1 } as const;
 
 interface RacketCellProps {
@@ -247,17 +246,17 @@ const RacketCell = memo(function RacketCell({
 }: RacketCellProps) {
   const onTap = useCallback(() => onOpen(racket), [onOpen, racket]);
   return (
-    // A plain element: cells are built on every keystroke that changes the rows in view.
-    <div role="listitem" style={cellStyle}>
-      <RacketCard
-        racket={racket}
-        price={bestPrice(racket, currency, rates, reported)}
-        summary={summary}
-        selected={selected}
-        vertical={vertical}
-        onTap={onTap}
-        trailing={racket.slug !== undefined ? <CompareToggle slug={racket.slug} /> : undefined}
-      />
-    </div>
+    // The card is the list item itself: cells are built on every keystroke that changes the rows
+    // in view, and each element of theirs costs style and layout.
+    <RacketCard
+      racket={racket}
+      price={bestPrice(racket, currency, rates, reported)}
+      summary={summary}
+      selected={selected}
+      vertical={vertical}
+      onTap={onTap}
+      trailing={racket.slug !== undefined ? <CompareToggle slug={racket.slug} /> : undefined}
+      listItem
+    />
   );
 });
