@@ -199,6 +199,7 @@ export const HomeList = memo(function HomeList({
           onOpen={onOpen}
           epoch={epoch}
           scroller={scroller}
+          place={filters.isDefault ? "below browsing" : "top"}
           label={t.racketList}
         />
       ) : (
