@@ -13,13 +13,12 @@
  */
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { openBrowser, timeOwnContent, type OwnElement } from "./ownContent.ts";
 import { referenceOwn, startReferencePage } from "./referencePage.ts";
-import { buildService, nodeFlags } from "./serviceProcess.ts";
+import { buildService, freePort, nodeFlags } from "./serviceProcess.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const lighthouseBin = path.join(root, "node_modules", "lighthouse", "cli", "index.js");
@@ -33,17 +32,6 @@ function chromiumPath(): string {
   }).stdout.trim();
   if (found) return found;
   throw new Error("Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The compiled service, started as `npm start` starts it. */
