@@ -66,6 +66,7 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.shellRecheckMs,
       )
     : undefined;
+  if (pages) app.addHook("onClose", async () => pages.close());
   const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!hasApp) throw new ApiError(503, "app_not_built");
     const view = pageView(request.headers);
