@@ -13,9 +13,11 @@
  * route and level the median requests per second, the median p99 latency and the median ratio to
  * the bare route (with the lowest one), the server's CPU time per request (which other work on
  * the machine disturbs less than the rate), the targets, the load average and the memory of both
- * processes. The players' price summary is asked of the service, which computes it once every
- * 2 s, and of a second service process on the same database that computes it on every request
- * (SUMMARY_CACHE_MS=0); both are also compared with the service's constant route, GET /healthz.
+ * processes (the service's at start, after a few pages are drawn, idle once its drawing process
+ * has ended, and after the run). The players' price summary is asked of the service, which
+ * computes it once every 2 s, and of a second service process on the same database that computes
+ * it on every request (SUMMARY_CACHE_MS=0); both are also compared with the service's constant
+ * route, GET /healthz.
  *   npm run bench:service        (BENCH_SECONDS=4 per run, BENCH_ROUNDS=3)
  *   BENCH_SERVER_CPUS=14 BENCH_CLIENT_CPUS=13 npm run bench:service   (the default cores; "" for
  *   no pinning)
@@ -69,6 +71,16 @@ const PHONE = {
   "accept-language": "vi-VN,vi;q=0.9,en-US;q=0.8,en;q=0.7",
   accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
 };
+/** The pages a few players open first: the home screen in both languages, a racket, a comparison. */
+const FIRST_PAGES: [string, Record<string, string>][] = [
+  ["/", PHONE],
+  ["/", { ...BROWSER, "accept-language": "en-US,en;q=0.9" }],
+  [`/vot/${slug(0)}`, PHONE],
+  [`/so-sanh/${slug(1)},${slug(2)}`, PHONE],
+];
+/** How long the service's drawing process stays without a page to draw (its default). */
+const DRAWING_IDLE_MS = 30_000;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** How many rackets' share links are asked for (fewer than the drawn pages the service keeps). */
 const SHARED = 100;
 
@@ -170,8 +182,16 @@ async function main() {
     readyLine: "bare Fastify is running at",
     cpus,
   });
-  // Once started, before any request.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  // Once started, before any request; then as a player meets it: a few pages drawn (the
+  // renderer loaded), then nothing asked until the drawing process has ended.
+  await sleep(1000);
+  const started = mb(service);
+  for (const [pagePath, headers] of FIRST_PAGES) {
+    const res = await fetch(service.base + pagePath, { headers });
+    if (!(await res.text()).includes("data-page=")) throw new Error(`${pagePath} was not drawn`);
+  }
+  const drawn = mb(service);
+  await sleep(DRAWING_IDLE_MS + 2000);
   const idle = { service: mb(service), bare: mb(bare) };
 
   let n = 0;
@@ -319,7 +339,10 @@ async function main() {
   console.log(
     missed.length ? `\nbelow target: ${missed.join("; ")}` : "\nevery route meets its target",
   );
-  console.log(`\nservice: idle ${idle.service}; after the run ${mb(service)}`);
+  console.log(
+    `\nservice: started ${started}; ${FIRST_PAGES.length} pages drawn ${drawn}; ` +
+      `idle after them ${idle.service}; after the run ${mb(service)}`,
+  );
   console.log(`bare Fastify: idle ${idle.bare}; after the run ${mb(bare)}`);
   console.log(`request log: ${fs.readFileSync(logFile, "utf8").split("\n").length} lines`);
 

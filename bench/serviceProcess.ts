@@ -52,16 +52,26 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * The Node options of `npm start` (service/package.json's start script), given to every process
- * started here, so the service runs as operators run it and the bare reference the same way.
+ * The Node options of `npm start` (service/package.json's start script) and the environment it
+ * sets for node, given to every process started here, so the service runs as operators run it
+ * and the bare reference the same way.
  */
-export const nodeFlags: readonly string[] = (() => {
+const startCommand = (() => {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, "service", "package.json"), "utf8"));
-  const flags = /\bnode((?: --[\w=-]+)*) dist\/start\.js/.exec(pkg.scripts.start as string)?.[1];
-  if (flags === undefined)
-    throw new Error("service/package.json: no `node … dist/start.js` to copy");
-  return flags.split(" ").filter(Boolean);
+  const found = /((?:[A-Z_]+=\S+ )*)node((?: --[\w=-]+)*) dist\/start\.js/.exec(
+    pkg.scripts.start as string,
+  );
+  if (!found) throw new Error("service/package.json: no `node … dist/start.js` to copy");
+  const env = Object.fromEntries(
+    found[1]!
+      .split(" ")
+      .filter(Boolean)
+      .map((pair) => pair.split("=") as [string, string]),
+  );
+  return { env, flags: found[2]!.split(" ").filter(Boolean) };
 })();
+export const nodeFlags: readonly string[] = startCommand.flags;
+export const nodeEnv: Readonly<Record<string, string>> = startCommand.env;
 
 let built = false;
 
@@ -117,7 +127,7 @@ export async function startNodeProcess(
   const child = spawn(command[0]!, command.slice(1), {
     cwd: root,
     stdio: ["ignore", log ?? "pipe", "pipe"],
-    env: { ...process.env, ...options.env },
+    env: { ...process.env, ...nodeEnv, ...options.env },
   });
   if (log !== undefined) fs.closeSync(log);
   const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CatalogSource, parseCatalog } from "./catalogSource.js";
-import { RendererThread } from "./pageRenderer.js";
+import { RendererProcess } from "./pageRenderer.js";
 import { PrerenderedPages } from "./prerenderedPages.js";
 import { ShellSource } from "./shellSource.js";
 
@@ -40,20 +40,20 @@ let dir: string;
 let warnings: string[];
 const warn = (message: string) => warnings.push(message);
 beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrova-thread-"));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "kestrova-drawing-"));
   warnings = [];
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-describe("the drawing thread", () => {
-  let thread: RendererThread | undefined;
-  afterEach(() => thread?.end());
+describe("the drawing process", () => {
+  let worker: RendererProcess | undefined;
+  afterEach(() => worker?.end());
 
   const start = (source: string, idleMs = 10_000) => {
     const file = path.join(dir, "renderPage.mjs");
     fs.writeFileSync(file, source);
-    thread = new RendererThread(file, "1", warn, idleMs);
-    return thread;
+    worker = new RendererProcess(file, "1", warn, idleMs);
+    return worker;
   };
 
   it("draws with the catalog it is handed; a failing draw answers nothing and a warning", async () => {
@@ -63,7 +63,7 @@ describe("the drawing thread", () => {
     expect((await t.draw(doc, "/vot/x", view))?.drawn.html).toBe("<p>a 2 /vot/x en</p>");
     expect(await t.draw(doc, "/fail", view)).toBeUndefined();
     expect(warnings).toEqual(["page /fail not drawn: cannot draw this"]);
-    // A newer catalog is handed over to the same thread.
+    // A newer catalog is handed over to the same process.
     expect((await t.draw(parseCatalog(catalogBytes(3)), "/vot/x", view))?.drawn.html).toBe(
       "<p>a 3 /vot/x en</p>",
     );
@@ -83,7 +83,7 @@ describe("the drawing thread", () => {
     const t = start(renderer("a"));
     const doc = parseCatalog(catalogBytes(2));
     expect(await t.draw(doc, "/crash", view)).toBeUndefined();
-    expect(warnings).toEqual(["page /crash not drawn: the drawing thread exited (3)"]);
+    expect(warnings).toEqual(["page /crash not drawn: the drawing process exited (3)"]);
     expect((await t.draw(doc, "/y", view))?.drawn.html).toBe("<p>a 2 /y en</p>");
     expect(t.starts).toBe(2);
   });
@@ -99,7 +99,7 @@ describe("the drawing thread", () => {
   });
 });
 
-describe("pages drawn in the thread", () => {
+describe("pages drawn in the drawing process", () => {
   let pages: PrerenderedPages;
   afterEach(() => pages.close());
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import { createRequire } from "node:module";
 import { pathToFileURL } from "node:url";
-import { Worker } from "node:worker_threads";
+import { fork, type ChildProcess } from "node:child_process";
 import type { Catalog } from "@kestrova/core/catalog/racket";
 import type { PageCurrency, PageLanguage } from "@kestrova/core/pageCookie";
 import type { CatalogDocument } from "./catalogSource.js";
@@ -40,11 +40,11 @@ export interface Drawing {
   readonly band: { min: number; max: number };
 }
 
-/** What the main thread asks of the drawing thread. */
+/** What the service asks of the drawing process. */
 export type WorkerRequest = {
   readonly id: number;
   readonly path: string;
-  /** The catalog the request is about; its bytes come along when the thread has not got them. */
+  /** The catalog the request is about; its bytes come along when the process has not got them. */
   readonly catalogEtag: string;
   readonly catalog?: { etag: string; bytes: Uint8Array };
 } & ({ readonly op: "route" } | { readonly op: "draw"; readonly view: DrawnView });
@@ -55,33 +55,30 @@ export type WorkerReply =
 
 type Started = { ready: true } | { ready: false; error: string };
 
-/** The drawing thread: the compiled script beside the service's code, else its source. */
-function newWorker(workerData: { rendererUrl: string }): Worker {
+/** The drawing process: the compiled script beside the service's code, else its source. */
+function newWorker(rendererUrl: string): ChildProcess {
   const compiled = new URL("./pageWorker.js", import.meta.url);
-  if (fs.existsSync(compiled)) return new Worker(compiled, { workerData });
-  // Under the test runner and tsx the service runs from its TypeScript, which a thread loads
-  // through tsx's own import.
-  const source = JSON.stringify(new URL("./pageWorker.ts", import.meta.url).href);
-  // (tsx's ES module, beside the CommonJS one that `require.resolve` names)
-  const api = createRequire(import.meta.url)
-    .resolve("tsx/esm/api")
-    .replace(/\.cjs$/, ".mjs");
-  const tsx = JSON.stringify(pathToFileURL(api).href);
-  return new Worker(`import(${tsx}).then((tsx) => tsx.tsImport(${source}, ${source}))`, {
-    eval: true,
-    workerData,
+  // Messages as structured clones: the catalog's bytes and the pages' markup as they are.
+  const options = { serialization: "advanced", stdio: "inherit" } as const;
+  if (fs.existsSync(compiled)) return fork(compiled, [rendererUrl], { ...options, execArgv: [] });
+  // Under the test runner and tsx the service runs from its TypeScript, which tsx loads.
+  const loader = pathToFileURL(createRequire(import.meta.url).resolve("tsx/esm")).href;
+  return fork(new URL("./pageWorker.ts", import.meta.url), [rendererUrl], {
+    ...options,
+    execArgv: ["--import", loader],
   });
 }
 
 /**
- * The renderer of one build of the app, loaded in a thread of its own the first time it is
+ * The renderer of one build of the app, loaded in a process of its own the first time it is
  * asked for and ended once it has had nothing to do for `idleMs`, so the renderer's module and
- * heap are held only while pages are being drawn, and a draw never holds up the event loop.
- * A thread that exits or fails is replaced at the next request. `undefined` answers: the
- * renderer cannot be loaded (warned once) or the request failed (warned).
+ * heap are held only while pages are being drawn (all of it goes back to the system when the
+ * process ends), and a draw never holds up the service's event loop. A process that exits is
+ * replaced at the next request. `undefined` answers: the renderer cannot be loaded (warned
+ * once) or the request failed (warned).
  */
-export class RendererThread {
-  private worker: Worker | undefined;
+export class RendererProcess {
+  private worker: ChildProcess | undefined;
   private started: Promise<boolean> | undefined;
   private readonly pending = new Map<
     number,
@@ -92,17 +89,16 @@ export class RendererThread {
   private idleTimer: NodeJS.Timeout | undefined;
   /** The renderer could not be loaded: nothing more is asked of this build. */
   private broken = false;
+  /** How many processes this has started. */
+  starts = 0;
 
   constructor(
     private readonly rendererFile: string,
-    /** The renderer file's stamp, which tells builds apart (a module is loaded once per URL). */
+    /** The renderer file's stamp, which tells builds apart. */
     private readonly stamp: string,
     private readonly warn: (message: string) => void,
     private readonly idleMs: number,
   ) {}
-
-  /** How many threads this has started, for the tests and the log. */
-  starts = 0;
 
   route(doc: CatalogDocument, path: string): Promise<PageRoute | undefined> {
     return this.ask(doc, { op: "route", path }).then((reply) => reply?.route);
@@ -114,11 +110,11 @@ export class RendererThread {
     );
   }
 
-  /** Ends the thread (a new build replaces this one, or the service stops). */
+  /** Ends the process (a new build replaces this one, it was idle, or the service stops). */
   end(): void {
     clearTimeout(this.idleTimer);
-    void this.worker?.terminate();
-    this.forget(new Error("the drawing thread was ended"));
+    this.worker?.kill();
+    this.forget(new Error("the drawing process was ended"));
   }
 
   private async ask(
@@ -135,7 +131,7 @@ export class RendererThread {
       this.catalogEtag = doc.body.etag;
       const reply = await new Promise<WorkerReply>((resolve, reject) => {
         this.pending.set(id, { resolve, reject });
-        worker.postMessage({
+        worker.send({
           ...request,
           id,
           catalogEtag: doc.body.etag,
@@ -156,39 +152,44 @@ export class RendererThread {
     }
   }
 
-  private start(): Worker {
+  private start(): ChildProcess {
     this.starts++;
     const url = `${pathToFileURL(this.rendererFile).href}?build=${encodeURIComponent(this.stamp)}`;
-    const worker = newWorker({ rendererUrl: url });
-    // The thread never keeps the service running by itself.
+    const worker = newWorker(url);
+    // The drawing process never keeps the service running by itself.
     worker.unref();
+    worker.channel?.unref();
     this.worker = worker;
     this.catalogEtag = undefined;
+    const exited = new Promise<Error>((resolve) =>
+      worker.once("exit", (code, signal) =>
+        resolve(new Error(`the drawing process exited (${code ?? signal})`)),
+      ),
+    );
     this.started = new Promise<boolean>((resolve, reject) => {
-      const onStart = (message: Started) => {
+      worker.once("message", (message: Started) => {
         if (message.ready) return resolve(true);
         this.warn(`page renderer ${this.rendererFile} not loaded: ${message.error}`);
         this.broken = true;
         resolve(false);
         this.end();
-      };
-      worker.once("message", onStart);
-      worker.once("exit", (code) => reject(new Error(`the drawing thread exited (${code})`)));
+      });
+      void exited.then(reject);
     }).then((ready) => {
       if (ready)
         worker.on("message", (reply: WorkerReply) => this.pending.get(reply.id)?.resolve(reply));
       return ready;
     });
-    const gone = (error: Error) => {
-      if (this.worker !== worker) return;
-      this.forget(error);
-    };
-    worker.on("error", (error) => gone(error));
-    worker.on("exit", (code) => gone(new Error(`the drawing thread exited (${code})`)));
+    worker.on("error", (error) => {
+      if (this.worker === worker) this.forget(error);
+    });
+    void exited.then((error) => {
+      if (this.worker === worker) this.forget(error);
+    });
     return worker;
   }
 
-  /** Fails what was asked of the thread that is gone; the next request starts another. */
+  /** Fails what was asked of the process that is gone; the next request starts another. */
   private forget(error: Error): void {
     this.worker = undefined;
     this.started = undefined;

@@ -1,12 +1,10 @@
-// The thread that draws start pages: it loads the app's page renderer (workerData.rendererUrl)
-// and answers the main thread's requests one by one. Its heap, renderer included, goes when the
-// main thread ends it.
-import { parentPort, workerData } from "node:worker_threads";
+// The process that draws start pages: it loads the app's page renderer (the address in its
+// first argument) and answers the service's requests. All it holds, the renderer's module and
+// heap included, goes back to the system when the service ends it.
 import { decodeCatalog } from "@kestrova/core/catalog/decode";
 import type { Catalog } from "@kestrova/core/catalog/racket";
 import type { PageRenderer, WorkerReply, WorkerRequest } from "./pageRenderer.js";
 
-const port = parentPort!;
 let catalog: { etag: string; catalog: Catalog } | undefined;
 
 async function answer(renderer: PageRenderer, request: WorkerRequest): Promise<WorkerReply> {
@@ -27,17 +25,17 @@ async function answer(renderer: PageRenderer, request: WorkerRequest): Promise<W
   };
 }
 
+const send = (message: unknown) => process.send!(message);
+// Without the service there is nobody to draw for.
+process.on("disconnect", () => process.exit(0));
 try {
-  const renderer = (await import(
-    (workerData as { rendererUrl: string }).rendererUrl
-  )) as PageRenderer;
-  port.on("message", (request: WorkerRequest) => {
-    answer(renderer, request).then(
-      (reply) => port.postMessage(reply),
-      (error: unknown) => port.postMessage({ id: request.id, error: (error as Error).message }),
+  const renderer = (await import(process.argv[2]!)) as PageRenderer;
+  process.on("message", (request: WorkerRequest) => {
+    answer(renderer, request).then(send, (error: unknown) =>
+      send({ id: request.id, error: (error as Error).message }),
     );
   });
-  port.postMessage({ ready: true });
+  send({ ready: true });
 } catch (error) {
-  port.postMessage({ ready: false, error: (error as Error).message });
+  send({ ready: false, error: (error as Error).message });
 }

@@ -4,7 +4,7 @@ import { stampOf } from "./catalogSource.js";
 import { EncodedBody } from "./encodedBody.js";
 import type { ShellSource } from "./shellSource.js";
 import { fontPreloads, shellFontFiles } from "./fontPreloads.js";
-import { RendererThread, type DrawnView, type PageRoute } from "./pageRenderer.js";
+import { RendererProcess, type DrawnView, type PageRoute } from "./pageRenderer.js";
 
 export type { DrawnView } from "./pageRenderer.js";
 
@@ -52,7 +52,7 @@ export function composePage(
  * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog
  * handed out, the path in the catalog's one spelling, language, currency and width), so a new
  * build or a newly published catalog is drawn afresh; the least recently used pages go past
- * `capacity`. The renderer runs in a thread of its own, started for the first page to draw and
+ * `capacity`. The renderer runs in a process of its own, started for the first page to draw and
  * ended after `idleMs` without one, and draws one page at a time. Without a renderer (no build),
  * or when drawing fails, the plain shell is served.
  */
@@ -64,7 +64,7 @@ export class PrerenderedPages {
   private readonly routes: LRUCache<string, PageRoute>;
   private readonly drawing = new Map<string, Promise<EncodedBody | undefined>>();
   private queue: Promise<unknown> = Promise.resolve();
-  private renderer: { stamp: string; thread: RendererThread } | undefined;
+  private renderer: { stamp: string; worker: RendererProcess } | undefined;
   private checkedAt = -Infinity;
   private fonts: { shell: string; files: ReturnType<typeof shellFontFiles> } | undefined;
 
@@ -78,7 +78,7 @@ export class PrerenderedPages {
     /** How often the renderer's file is looked at again, in ms. */
     private readonly recheckMs = 2000,
     capacity = 300,
-    /** How long the drawing thread stays without a page to draw, in ms. */
+    /** How long the drawing process stays without a page to draw, in ms. */
     private readonly idleMs = 30_000,
   ) {
     this.pages = new LRUCache({ max: capacity });
@@ -102,13 +102,13 @@ export class PrerenderedPages {
     view: DrawnView,
     shell: EncodedBody,
     doc: CatalogDocument,
-    renderer: { stamp: string; thread: RendererThread },
+    renderer: { stamp: string; worker: RendererProcess },
     drawnFrom: string,
   ): Promise<EncodedBody> {
     const routeKey = `${renderer.stamp}|${doc.body.etag}|${path}`;
     let route = this.routes.get(routeKey);
     if (!route) {
-      route = await renderer.thread.route(doc, path);
+      route = await renderer.worker.route(doc, path);
       if (!route) return shell;
       this.routes.set(routeKey, route);
     }
@@ -117,7 +117,7 @@ export class PrerenderedPages {
       this.pages.get(key) ?? this.drawing.get(key);
     if (!pending) {
       const draw = async () => {
-        const drawing = await renderer.thread.draw(doc, path, view);
+        const drawing = await renderer.worker.draw(doc, path, view);
         if (!drawing) return undefined;
         const shellText = shell.bytes.toString("utf8");
         if (this.fonts?.shell !== shell.etag)
@@ -147,22 +147,22 @@ export class PrerenderedPages {
     return body;
   }
 
-  /** Ends the drawing thread, when the service stops. */
+  /** Ends the drawing process, when the service stops. */
   close(): void {
-    this.renderer?.thread.end();
+    this.renderer?.worker.end();
   }
 
   /** The renderer of the current build, replaced when the build is. */
-  private currentRenderer(): { stamp: string; thread: RendererThread } | undefined {
+  private currentRenderer(): { stamp: string; worker: RendererProcess } | undefined {
     const now = Date.now();
     if (now - this.checkedAt < this.recheckMs) return this.renderer;
     this.checkedAt = now;
     const stamp = stampOf(this.rendererFile);
     if (stamp === undefined || this.renderer?.stamp === stamp) return this.renderer;
-    this.renderer?.thread.end();
+    this.renderer?.worker.end();
     this.renderer = {
       stamp,
-      thread: new RendererThread(this.rendererFile, stamp, this.warn, this.idleMs),
+      worker: new RendererProcess(this.rendererFile, stamp, this.warn, this.idleMs),
     };
     return this.renderer;
   }

@@ -16,6 +16,8 @@ export interface WebOptions {
   readonly appDistDir: string;
   /** The app's page renderer; without it the plain page shell is served. */
   readonly pageRendererFile?: string;
+  /** How long the process that draws pages stays without one to draw, in ms. */
+  readonly pageRendererIdleMs?: number;
   readonly catalog: CatalogSource;
   /** How often the page shell is looked at again, in ms. */
   readonly shellRecheckMs?: number;
@@ -64,6 +66,8 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.catalog,
         (message) => app.log.warn(message),
         options.shellRecheckMs,
+        undefined,
+        options.pageRendererIdleMs,
       )
     : undefined;
   if (pages) app.addHook("onClose", async () => pages.close());
