@@ -8,8 +8,10 @@
  * the shipped ones. The service serves the app's real build: a share link (/vot/<slug>) is the
  * page drawn by the app's renderer for a phone in Vietnamese, over the 100 rackets of the most
  * shared links (the drawn pages are kept in memory; each is drawn once, before the measuring).
- * Each route is measured in several rounds; each round runs the route and the bare route back to
- * back (the order alternating), so both meet the same conditions on a shared machine. Prints per
+ * Under the catalog and the share link, the bare server answers the same bytes with the same
+ * headers (what sending them costs without the service's work). Each route is measured in several
+ * rounds; each round runs the route and the bare route back to back (the order alternating), so
+ * both meet the same conditions on a shared machine. Prints per
  * route and level the median requests per second, the median p99 latency and the median ratio to
  * the bare route (with the lowest one), the server's CPU time per request (which other work on
  * the machine disturbs less than the rate), the targets, the load average and the memory of both
@@ -34,6 +36,7 @@ import {
   cpuMicros,
   freePort,
   median,
+  rawAnswer,
   startNodeProcess,
   startService,
   type ServiceProcess,
@@ -118,6 +121,10 @@ async function cannon(
   return { ...result, cpuPerRequest };
 }
 
+/** Where the bare server answers what the service sends for a share link, and for the catalog. */
+const SAME_SHARE_LINK = "/same/share-link";
+const SAME_CATALOG = "/same/catalog";
+
 /** The size of an answer's header lines, as they go over the wire. */
 const headerBytes = (headers: Headers) =>
   [...headers].reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0);
@@ -176,12 +183,6 @@ async function main() {
     { logFile, cpus, nodeArgs: profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [] },
   );
   const uncached = await startService(dir, undefined, { ...web, SUMMARY_CACHE_MS: "0" }, { cpus });
-  const barePort = await freePort();
-  const bare = await startNodeProcess("bench/bareFastify.mjs", barePort, {
-    env: { PORT: String(barePort) },
-    readyLine: "bare Fastify is running at",
-    cpus,
-  });
   // Once started, before any request; then as a player meets it: a few pages drawn (the
   // renderer loaded), then nothing asked until the drawing process has ended.
   await sleep(1000);
@@ -192,7 +193,26 @@ async function main() {
   }
   const drawn = mb(service);
   await sleep(DRAWING_IDLE_MS + 2000);
-  const idle = { service: mb(service), bare: mb(bare) };
+  const idle = { service: mb(service) };
+
+  // The bare server also answers, as they are, the bytes and headers the service sends for a
+  // share link and for the catalog: what sending them costs without anything else.
+  const answersFile = path.join(dir, "bare-answers.json");
+  fs.writeFileSync(
+    answersFile,
+    JSON.stringify({
+      [SAME_SHARE_LINK]: await rawAnswer(`${service.base}/vot/${slug(0)}`, PHONE),
+      [SAME_CATALOG]: await rawAnswer(`${service.base}/assets/assets/data/rackets.json`, BROWSER),
+    }),
+  );
+  const barePort = await freePort();
+  const bare = await startNodeProcess("bench/bareFastify.mjs", barePort, {
+    env: { PORT: String(barePort), BARE_ANSWERS: answersFile },
+    readyLine: "bare Fastify is running at",
+    cpus,
+  });
+  await sleep(1000);
+  const bareIdle = mb(bare);
 
   let n = 0;
   const all: Route[] = [
@@ -203,6 +223,7 @@ async function main() {
       server: service,
       path: "/assets/assets/data/rackets.json",
     },
+    { name: "  bare, the same bytes", server: bare, path: SAME_CATALOG },
     {
       name: "GET /vot/{slug} (share link)",
       server: service,
@@ -210,12 +231,20 @@ async function main() {
       next: () => `/vot/${slug(n++ % SHARED)}`,
       headers: PHONE,
     },
+    { name: "  bare, the same page", server: bare, path: SAME_SHARE_LINK, headers: PHONE },
     { name: "GET /api/ratings/summary", server: service, path: "/api/ratings/summary" },
     { name: "GET /api/prices/summary", server: service, path: "/api/prices/summary" },
     { name: "  the same, computed each time", server: uncached, path: "/api/prices/summary" },
   ];
   const only = process.env.BENCH_ONLY;
-  const routes = all.filter((r, i) => i === 0 || !only || r.name.includes(only));
+  // (a route's bare copy goes with it)
+  const routes = all.filter(
+    (r, i) =>
+      i === 0 ||
+      !only ||
+      r.name.includes(only) ||
+      (r.server === bare && all[i - 1]!.name.includes(only)),
+  );
   for (const r of routes) {
     const res = await fetch(r.server.base + r.path, { headers: r.headers ?? BROWSER });
     const body = Buffer.from(await res.arrayBuffer());
@@ -343,7 +372,7 @@ async function main() {
     `\nservice: started ${started}; ${FIRST_PAGES.length} pages drawn ${drawn}; ` +
       `idle after them ${idle.service}; after the run ${mb(service)}`,
   );
-  console.log(`bare Fastify: idle ${idle.bare}; after the run ${mb(bare)}`);
+  console.log(`bare Fastify: idle ${bareIdle}; after the run ${mb(bare)}`);
   console.log(`request log: ${fs.readFileSync(logFile, "utf8").split("\n").length} lines`);
 
   await service.stop();

@@ -5,6 +5,7 @@
  */
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -93,6 +94,27 @@ export function memoryOf(pid: number): { rssMb: number; peakMb: number } {
 export function cpuMicros(pid: number): number {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]!.split(" ");
   return (Number(fields[11]) + Number(fields[12])) * 10_000;
+}
+
+/** An answer's headers (those the server writes itself left out) and its bytes as sent. */
+export function rawAnswer(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string>; body: string }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const kept = Object.entries(res.headers).filter(
+            ([name]) => !["date", "connection", "keep-alive", "content-length"].includes(name),
+          );
+          resolve({
+            headers: Object.fromEntries(kept.map(([name, value]) => [name, String(value)])),
+            body: Buffer.concat(chunks).toString("base64"),
+          });
+        });
+      })
+      .on("error", reject);
+  });
 }
 
 export const median = (xs: readonly number[]): number => {
