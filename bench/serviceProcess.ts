@@ -6,10 +6,12 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
-import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
+import { freePort } from "../service/src/auth/authEmulator.ts";
+
+export { freePort };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -42,14 +44,6 @@ export function writeCatalog(dir: string, count: number): string {
   fs.mkdirSync(path.join(dir, "dist"), { recursive: true });
   fs.writeFileSync(path.join(dir, "dist", "index.html"), "<!doctype html><title>bench</title>");
   return file;
-}
-
-export async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /**
