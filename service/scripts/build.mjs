@@ -8,7 +8,7 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 
 await build({
   absWorkingDir: serviceRoot,
-  // The page drawing thread's script lands beside the others, where the service looks for it.
+  // The page drawing process's script lands beside the others, where the service looks for it.
   entryPoints: {
     start: "src/start.ts",
     main: "src/main.ts",

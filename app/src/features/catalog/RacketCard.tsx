@@ -223,10 +223,10 @@ function chipsOf(s: S, racket: Racket) {
   );
 }
 
-function priceLine(s: S, price: DisplayPrice, place = "") {
+function priceLine(s: S, price: DisplayPrice, moreClasses = "") {
   const note = priceSourceNote(s, price, new Date());
   return (
-    <div className={`kv-rc-price${place}`}>
+    <div className={`kv-rc-price${moreClasses}`}>
       {price.text}
       {note !== undefined && <span className="kv-rc-price-src">{` · ${note}`}</span>}
     </div>
