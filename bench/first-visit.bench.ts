@@ -19,6 +19,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startService } from "./serviceProcess.ts";
+import { threeG } from "../e2e/networkProfiles.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -151,12 +152,7 @@ async function visit(
     if (slowed) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
-      await cdp.send("Network.emulateNetworkConditions", {
-        offline: false,
-        latency: 300,
-        downloadThroughput: (700 * 1024) / 8,
-        uploadThroughput: (700 * 1024) / 8,
-      });
+      await cdp.send("Network.emulateNetworkConditions", threeG);
     }
     page.once("load", () => (loadedAt = Date.now()));
     const started = Date.now();

@@ -5,8 +5,10 @@
  *   - key → field: to the end of the input event (React has committed the field's new text);
  *   - key → field frame: to just after the next frame (a requestAnimationFrame, then a message
  *     task after it), so style, layout and paint count too;
- *   - key → list frame: to just after the first frame that shows the list for the new text (the
- *     list follows the field at low priority; often it is the same frame).
+ *   - key → list frame: to just after the first frame that shows the list for the new text. The
+ *     list commits in the same event as the field (the store both read is updated at once), so
+ *     style and layout of its new rows run in the key's own task and this is the field's frame;
+ *     the probe still waits for a later frame should the list ever lag behind.
  * Key → paint includes waiting for the next frame (an empty page with one field already shows a
  * p95 near 18 ms here), so it also measures the work each keystroke's list update costs:
  *   - list render: React's render time of the home list (its <Profiler>'s actualDuration) summed
@@ -108,7 +110,7 @@ function installProbe() {
         window.__samples.push({ field, fieldFrame, listFrame, value });
       };
       if (listShows()) return sample(fieldFrame);
-      // The list is built at low priority: wait for the first frame that shows it.
+      // Should the list lag behind the field: wait for the first frame that shows it.
       const check = () => {
         if (!listShows()) return void requestAnimationFrame(check);
         const channel = new MessageChannel();

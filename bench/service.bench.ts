@@ -8,14 +8,18 @@
  * the shipped ones. The service serves the app's real build: a share link (/vot/<slug>) is the
  * page drawn by the app's renderer for a phone in Vietnamese, over the 100 rackets of the most
  * shared links (the drawn pages are kept in memory; each is drawn once, before the measuring).
- * Each route is measured in several rounds; each round runs the route and the bare route back to
- * back (the order alternating), so both meet the same conditions on a shared machine. Prints per
+ * Under the catalog and the share link, the bare server answers the same bytes with the same
+ * headers (what sending them costs without the service's work). Each route is measured in several
+ * rounds; each round runs the route and the bare route back to back (the order alternating), so
+ * both meet the same conditions on a shared machine. Prints per
  * route and level the median requests per second, the median p99 latency and the median ratio to
  * the bare route (with the lowest one), the server's CPU time per request (which other work on
  * the machine disturbs less than the rate), the targets, the load average and the memory of both
- * processes. The players' price summary is asked of the service, which computes it once every
- * 2 s, and of a second service process on the same database that computes it on every request
- * (SUMMARY_CACHE_MS=0); both are also compared with the service's constant route, GET /healthz.
+ * processes (the service's at start, after a few pages are drawn, idle once its drawing process
+ * has ended, and after the run). The players' price summary is asked of the service, which
+ * computes it once every 2 s, and of a second service process on the same database that computes
+ * it on every request (SUMMARY_CACHE_MS=0); both are also compared with the service's constant
+ * route, GET /healthz.
  *   npm run bench:service        (BENCH_SECONDS=4 per run, BENCH_ROUNDS=3)
  *   BENCH_SERVER_CPUS=14 BENCH_CLIENT_CPUS=13 npm run bench:service   (the default cores; "" for
  *   no pinning)
@@ -32,6 +36,7 @@ import {
   cpuMicros,
   freePort,
   median,
+  rawAnswer,
   startNodeProcess,
   startService,
   type ServiceProcess,
@@ -69,6 +74,16 @@ const PHONE = {
   "accept-language": "vi-VN,vi;q=0.9,en-US;q=0.8,en;q=0.7",
   accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
 };
+/** The pages a few players open first: the home screen in both languages, a racket, a comparison. */
+const FIRST_PAGES: [string, Record<string, string>][] = [
+  ["/", PHONE],
+  ["/", { ...BROWSER, "accept-language": "en-US,en;q=0.9" }],
+  [`/vot/${slug(0)}`, PHONE],
+  [`/so-sanh/${slug(1)},${slug(2)}`, PHONE],
+];
+/** How long the service's drawing process stays without a page to draw (its default). */
+const DRAWING_IDLE_MS = 30_000;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** How many rackets' share links are asked for (fewer than the drawn pages the service keeps). */
 const SHARED = 100;
 
@@ -105,6 +120,10 @@ async function cannon(
     (cpuMicros(route.server.child.pid!) - cpuBefore) / Math.max(1, result.requests.total);
   return { ...result, cpuPerRequest };
 }
+
+/** Where the bare server answers what the service sends for a share link, and for the catalog. */
+const SAME_SHARE_LINK = "/same/share-link";
+const SAME_CATALOG = "/same/catalog";
 
 /** The size of an answer's header lines, as they go over the wire. */
 const headerBytes = (headers: Headers) =>
@@ -164,15 +183,36 @@ async function main() {
     { logFile, cpus, nodeArgs: profile ? ["--cpu-prof", `--cpu-prof-dir=${profile}`] : [] },
   );
   const uncached = await startService(dir, undefined, { ...web, SUMMARY_CACHE_MS: "0" }, { cpus });
+  // Once started, before any request; then as a player meets it: a few pages drawn (the
+  // renderer loaded), then nothing asked until the drawing process has ended.
+  await sleep(1000);
+  const started = mb(service);
+  for (const [pagePath, headers] of FIRST_PAGES) {
+    const res = await fetch(service.base + pagePath, { headers });
+    if (!(await res.text()).includes("data-page=")) throw new Error(`${pagePath} was not drawn`);
+  }
+  const drawn = mb(service);
+  await sleep(DRAWING_IDLE_MS + 2000);
+  const idle = { service: mb(service) };
+
+  // The bare server also answers, as they are, the bytes and headers the service sends for a
+  // share link and for the catalog: what sending them costs without anything else.
+  const answersFile = path.join(dir, "bare-answers.json");
+  fs.writeFileSync(
+    answersFile,
+    JSON.stringify({
+      [SAME_SHARE_LINK]: await rawAnswer(`${service.base}/vot/${slug(0)}`, PHONE),
+      [SAME_CATALOG]: await rawAnswer(`${service.base}/assets/assets/data/rackets.json`, BROWSER),
+    }),
+  );
   const barePort = await freePort();
   const bare = await startNodeProcess("bench/bareFastify.mjs", barePort, {
-    env: { PORT: String(barePort) },
+    env: { PORT: String(barePort), BARE_ANSWERS: answersFile },
     readyLine: "bare Fastify is running at",
     cpus,
   });
-  // Once started, before any request.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const idle = { service: mb(service), bare: mb(bare) };
+  await sleep(1000);
+  const bareIdle = mb(bare);
 
   let n = 0;
   const all: Route[] = [
@@ -183,6 +223,7 @@ async function main() {
       server: service,
       path: "/assets/assets/data/rackets.json",
     },
+    { name: "  bare, the same bytes", server: bare, path: SAME_CATALOG },
     {
       name: "GET /vot/{slug} (share link)",
       server: service,
@@ -190,12 +231,20 @@ async function main() {
       next: () => `/vot/${slug(n++ % SHARED)}`,
       headers: PHONE,
     },
+    { name: "  bare, the same page", server: bare, path: SAME_SHARE_LINK, headers: PHONE },
     { name: "GET /api/ratings/summary", server: service, path: "/api/ratings/summary" },
     { name: "GET /api/prices/summary", server: service, path: "/api/prices/summary" },
     { name: "  the same, computed each time", server: uncached, path: "/api/prices/summary" },
   ];
   const only = process.env.BENCH_ONLY;
-  const routes = all.filter((r, i) => i === 0 || !only || r.name.includes(only));
+  // (a route's bare copy goes with it)
+  const routes = all.filter(
+    (r, i) =>
+      i === 0 ||
+      !only ||
+      r.name.includes(only) ||
+      (r.server === bare && all[i - 1]!.name.includes(only)),
+  );
   for (const r of routes) {
     const res = await fetch(r.server.base + r.path, { headers: r.headers ?? BROWSER });
     const body = Buffer.from(await res.arrayBuffer());
@@ -319,8 +368,11 @@ async function main() {
   console.log(
     missed.length ? `\nbelow target: ${missed.join("; ")}` : "\nevery route meets its target",
   );
-  console.log(`\nservice: idle ${idle.service}; after the run ${mb(service)}`);
-  console.log(`bare Fastify: idle ${idle.bare}; after the run ${mb(bare)}`);
+  console.log(
+    `\nservice: started ${started}; ${FIRST_PAGES.length} pages drawn ${drawn}; ` +
+      `idle after them ${idle.service}; after the run ${mb(service)}`,
+  );
+  console.log(`bare Fastify: idle ${bareIdle}; after the run ${mb(bare)}`);
   console.log(`request log: ${fs.readFileSync(logFile, "utf8").split("\n").length} lines`);
 
   await service.stop();

@@ -5,10 +5,13 @@
  */
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
+import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
+import { freePort } from "../service/src/auth/authEmulator.ts";
+
+export { freePort };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -43,25 +46,27 @@ export function writeCatalog(dir: string, count: number): string {
   return file;
 }
 
-export async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
 /**
- * The Node options of `npm start` (service/package.json's start script), given to every process
- * started here, so the service runs as operators run it and the bare reference the same way.
+ * The Node options of `npm start` (service/package.json's start script) and the environment it
+ * sets for node, given to every process started here, so the service runs as operators run it
+ * and the bare reference the same way.
  */
-export const nodeFlags: readonly string[] = (() => {
+const startCommand = (() => {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, "service", "package.json"), "utf8"));
-  const flags = /\bnode((?: --[\w=-]+)*) dist\/start\.js/.exec(pkg.scripts.start as string)?.[1];
-  if (flags === undefined)
-    throw new Error("service/package.json: no `node … dist/start.js` to copy");
-  return flags.split(" ").filter(Boolean);
+  const found = /((?:[A-Z_]+=\S+ )*)node((?: --[\w=-]+)*) dist\/start\.js/.exec(
+    pkg.scripts.start as string,
+  );
+  if (!found) throw new Error("service/package.json: no `node … dist/start.js` to copy");
+  const env = Object.fromEntries(
+    found[1]!
+      .split(" ")
+      .filter(Boolean)
+      .map((pair) => pair.split("=") as [string, string]),
+  );
+  return { env, flags: found[2]!.split(" ").filter(Boolean) };
 })();
+export const nodeFlags: readonly string[] = startCommand.flags;
+export const nodeEnv: Readonly<Record<string, string>> = startCommand.env;
 
 let built = false;
 
@@ -83,6 +88,27 @@ export function memoryOf(pid: number): { rssMb: number; peakMb: number } {
 export function cpuMicros(pid: number): number {
   const fields = fs.readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]!.split(" ");
   return (Number(fields[11]) + Number(fields[12])) * 10_000;
+}
+
+/** An answer's headers (those the server writes itself left out) and its bytes as sent. */
+export function rawAnswer(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string>; body: string }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const kept = Object.entries(res.headers).filter(
+            ([name]) => !["date", "connection", "keep-alive", "content-length"].includes(name),
+          );
+          resolve({
+            headers: Object.fromEntries(kept.map(([name, value]) => [name, String(value)])),
+            body: Buffer.concat(chunks).toString("base64"),
+          });
+        });
+      })
+      .on("error", reject);
+  });
 }
 
 export const median = (xs: readonly number[]): number => {
@@ -117,7 +143,7 @@ export async function startNodeProcess(
   const child = spawn(command[0]!, command.slice(1), {
     cwd: root,
     stdio: ["ignore", log ?? "pipe", "pipe"],
-    env: { ...process.env, ...options.env },
+    env: { ...process.env, ...nodeEnv, ...options.env },
   });
   if (log !== undefined) fs.closeSync(log);
   const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));

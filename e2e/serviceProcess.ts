@@ -1,22 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { suiteClockOffsetMs } from "./clock.js";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export { freePort } from "../service/src/auth/authEmulator.js";
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 async function waitForHealth(url: string, child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 20_000;

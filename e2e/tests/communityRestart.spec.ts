@@ -45,6 +45,9 @@ test("a send that failed while the service was down is stored once when retried"
   browser,
 }) => {
   test.skip(!emulator(), "needs the auth emulator of the global setup");
+  // The journey stops its service and starts it again (under tsx, up to 5 s to stop), which on a
+  // machine busy with the other files takes most of the usual 30 s by itself.
+  test.slow();
   const stamp = Date.now();
   const title = `Restart ${stamp}`;
   const guestEmail = `guest${stamp}@example.com`;

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, shippedRackets, test } from "./fixtures";
+import { threeG } from "../networkProfiles";
 
 test.use({ viewport: { width: 390, height: 844 }, locale: "en-US" });
 
@@ -40,12 +41,7 @@ test("on a 3g connection a first visit fetches only the home's code, the rest wh
   // The round trip and speed the browser rates "3g".
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 300,
-    downloadThroughput: (700 * 1024) / 8,
-    uploadThroughput: (700 * 1024) / 8,
-  });
+  await cdp.send("Network.emulateNetworkConditions", threeG);
 
   await page.goto("/");
   await expect(page.getByTestId("racket-card").first()).toBeVisible();

@@ -8,7 +8,12 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 
 await build({
   absWorkingDir: serviceRoot,
-  entryPoints: ["src/start.ts", "src/main.ts"],
+  // The page drawing process's script lands beside the others, where the service looks for it.
+  entryPoints: {
+    start: "src/start.ts",
+    main: "src/main.ts",
+    pageWorker: "src/web/pageWorker.ts",
+  },
   outdir: "dist",
   bundle: true,
   splitting: true,

@@ -164,6 +164,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     webPlugin(scope, {
       appDistDir: config.appDistDir,
       pageRendererFile: config.pageRendererFile,
+      pageRendererIdleMs: config.pageRendererIdleMs,
       catalog,
       shellRecheckMs: options.catalogRecheckMs,
     }),

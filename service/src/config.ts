@@ -16,6 +16,8 @@ export interface Config {
   readonly appDistDir: string;
   /** The app's page renderer, which draws start pages ahead; beside the build by default. */
   readonly pageRendererFile: string;
+  /** How long the process that draws start pages stays without a page to draw, in ms. */
+  readonly pageRendererIdleMs: number;
   /** The catalog document the application ships. */
   readonly shippedCatalogFile: string;
   /** A folder where a newer catalog ("rackets.json") may be placed. */
@@ -244,6 +246,7 @@ export function loadConfig(env: Env = process.env): Config {
     pageRendererFile: path.resolve(
       text(env, "PAGE_RENDERER_FILE", path.join(appDistDir, "..", "dist-ssr", "renderPage.js")),
     ),
+    pageRendererIdleMs: int(env, "PAGE_RENDERER_IDLE_MS", 30_000, 1),
     shippedCatalogFile: path.resolve(
       text(
         env,

@@ -9,15 +9,29 @@ const firebaseBin = path.join(repoRoot, "node_modules", ".bin", "firebase");
 
 export const emulatorProject = "demo-kestrova";
 
-/** A free port on loopback, as the system hands them out. */
+/** Where `freePort` looks: below the range the system hands out by itself (32768 up on Linux). */
+const quietPorts = { from: 20000, count: 12000 };
+
+/**
+ * A port nothing listens on, to hand to a process that binds it later (again after each
+ * restart). It is taken below the ports the system gives out on its own (a `listen(0)`, an
+ * outgoing connection): one of those, freed here, could be given to another process before
+ * ours bound it.
+ */
 export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+  for (let tries = 0; tries < 50; tries++) {
+    const port = quietPorts.from + Math.floor(Math.random() * quietPorts.count);
+    if (await canListen(port)) return port;
+  }
+  throw new Error("no free port found");
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
+    server.unref();
+    server.once("error", () => resolve(false));
+    server.listen(port, "127.0.0.1", () => server.close(() => resolve(true)));
   });
 }
 

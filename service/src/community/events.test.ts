@@ -227,10 +227,12 @@ describe.each(databases)("the community's events on %s", (kind) => {
     const blocked = await player("Blocked");
     const forgotten = await player("Forgotten");
     const [bs, fs] = [await blocked.stream(), await forgotten.stream()];
-    // The emulator's tokens are unsigned: the same player's, expiring in a second.
+    // The emulator's tokens are unsigned: the same player's, expiring in two to three seconds,
+    // time enough for the stream to open on a loaded machine (a token with under a second left
+    // could run out before the service read it).
     const [head, body] = blocked.token.split(".");
     const claims = JSON.parse(Buffer.from(body!, "base64url").toString());
-    const soon = Math.floor(Date.now() / 1000) + 1;
+    const soon = Math.ceil(Date.now() / 1000) + 2;
     const short = [
       head,
       Buffer.from(JSON.stringify({ ...claims, exp: soon })).toString("base64url"),
@@ -238,7 +240,7 @@ describe.each(databases)("the community's events on %s", (kind) => {
     ];
     const expiring = track(await openStream(base, short.join(".")));
     expect(expiring.res.status).toBe(200);
-    await expiring.until(expiring.ended, 2500);
+    await expiring.until(expiring.ended, 5000);
     expect(bs.ended()).toBe(false);
     await setUserBlocked(svc.db, blocked.id, true);
     await forgetCommunityUser(svc.db, forgotten.id, svc.clock.now);

@@ -30,8 +30,23 @@ export function cookieValue(header: string | undefined, name: string): string | 
  * for a phone's browser.
  */
 export function pageView(headers: IncomingHttpHeaders): DrawnView {
-  const saved = parsePageCookie(cookieValue(headers.cookie, PAGE_COOKIE));
   const phone = /\bMobi/.test(headers["user-agent"] ?? "");
+  // Browsers send a handful of these header sets over and over: each is worked out once.
+  const facts = `${phone}\n${headers.cookie}\n${headers["accept-language"]}\n${headers[VIEWPORT_WIDTH_HINT]}`;
+  if (facts.length > 1024) return viewFrom(headers, phone);
+  let view = views.get(facts);
+  if (!view) {
+    view = viewFrom(headers, phone);
+    if (views.size >= 256) views.clear();
+    views.set(facts, view);
+  }
+  return view;
+}
+
+const views = new Map<string, DrawnView>();
+
+function viewFrom(headers: IncomingHttpHeaders, phone: boolean): DrawnView {
+  const saved = parsePageCookie(cookieValue(headers.cookie, PAGE_COOKIE));
   const hinted = Number(headers[VIEWPORT_WIDTH_HINT]);
   const told = Number.isFinite(hinted) && hinted > 0 ? clampWidth(hinted) : undefined;
   const width = saved?.width ?? told ?? (phone ? firstVisitWidths.phone : firstVisitWidths.other);

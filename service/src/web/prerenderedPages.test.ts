@@ -49,6 +49,8 @@ describe("start pages drawn ahead", () => {
       // As the app's build runs it (the test runner's own NODE_ENV would give React's development JSX).
       { cwd: appRoot, stdio: "inherit", env: { ...process.env, NODE_ENV: "production" } },
     );
+    // An ES module, as in the app's folder.
+    fs.writeFileSync(path.join(rendererDir, "package.json"), '{ "type": "module" }');
   }, 180_000);
   afterAll(() => fs.rmSync(rendererDir, { recursive: true, force: true }));
 

@@ -1,37 +1,16 @@
-import { pathToFileURL } from "node:url";
 import { LRUCache } from "lru-cache";
-import type { Catalog } from "@kestrova/core/catalog/racket";
-import type { PageCurrency, PageLanguage } from "@kestrova/core/pageCookie";
-import type { CatalogSource } from "./catalogSource.js";
+import type { CatalogDocument, CatalogSource } from "./catalogSource.js";
 import { stampOf } from "./catalogSource.js";
 import { EncodedBody } from "./encodedBody.js";
 import type { ShellSource } from "./shellSource.js";
-import { fontPreloads, shellFontFiles, type Face } from "./fontPreloads.js";
+import { fontPreloads, shellFontFiles } from "./fontPreloads.js";
+import { RendererProcess, type DrawnView, type PageRoute } from "./pageRenderer.js";
 
-/** How a page is drawn: the player's language and currency, and the window's width. */
-export interface DrawnView {
-  readonly language: PageLanguage;
-  readonly currency: PageCurrency;
-  readonly width: number;
-}
-
-/** What the app's page renderer (the build's dist-ssr/renderPage.js) offers. */
-interface PageRenderer {
-  pageRoute(catalog: Catalog, path: string): { kind: string; path: string; found: boolean };
-  renderPage(
-    catalog: Catalog,
-    route: { kind: string; path: string; found: boolean },
-    view: DrawnView,
-  ): Promise<{ html: string; styles: string; inPlace?: boolean }>;
-  drawnBand(width: number): { min: number; max: number };
-  pageFaces(kind: string, width: number): Face[];
-}
+export type { DrawnView } from "./pageRenderer.js";
 
 /** Where the page shell holds the page's first frame and the head its styles. */
 const BOOT = /<!--boot-->[\s\S]*?<!--\/boot-->/;
 const STYLES = "<!--page-styles-->";
-
-const none = Promise.resolve(undefined);
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -85,17 +64,22 @@ export function composePage(
 
 /**
  * The start pages drawn ahead by the app's own renderer, held in memory with their compressed
- * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog handed out,
- * the path in the catalog's one spelling, language, currency and width), so a new build or a
- * newly published catalog is drawn afresh; the least recently used pages go past `capacity`.
- * Pages are drawn one at a time. Without a renderer (no build), or when drawing fails, the
- * plain shell is served.
+ * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog
+ * handed out, the path in the catalog's one spelling, language, currency and width), so a new
+ * build or a newly published catalog is drawn afresh; the least recently used pages go past
+ * `capacity`. The renderer runs in a process of its own, started for the first page to draw and
+ * ended after `idleMs` without one, and draws one page at a time. Without a renderer (no build),
+ * or when drawing fails, the plain shell is served.
  */
 export class PrerenderedPages {
   private readonly pages: LRUCache<string, EncodedBody>;
+  /** Drawn pages by the request's own path and view, so a repeated request needs no lookup. */
+  private readonly answers: LRUCache<string, EncodedBody>;
+  /** The renderer's spelling of the paths asked for, by renderer, catalog and path. */
+  private readonly routes: LRUCache<string, PageRoute>;
   private readonly drawing = new Map<string, Promise<EncodedBody | undefined>>();
   private queue: Promise<unknown> = Promise.resolve();
-  private renderer: { stamp: string; module: Promise<PageRenderer | undefined> } | undefined;
+  private renderer: { stamp: string; worker: RendererProcess } | undefined;
   private checkedAt = -Infinity;
   private fonts: { shell: string; files: ReturnType<typeof shellFontFiles> } | undefined;
 
@@ -109,91 +93,101 @@ export class PrerenderedPages {
     /** How often the renderer's file is looked at again, in ms. */
     private readonly recheckMs = 2000,
     capacity = 300,
+    /** How long the drawing process stays without a page to draw, in ms. */
+    private readonly idleMs = 30_000,
   ) {
     this.pages = new LRUCache({ max: capacity });
+    this.answers = new LRUCache({ max: 4 * capacity });
+    this.routes = new LRUCache({ max: 4 * capacity });
   }
 
   /** The page for `path` drawn for `view`, or the plain shell; undefined without a build. */
-  async page(path: string, view: DrawnView): Promise<EncodedBody | undefined> {
+  page(path: string, view: DrawnView): EncodedBody | undefined | Promise<EncodedBody | undefined> {
     const shell = this.shell.current();
     const doc = this.catalog.current();
-    const renderer = await this.currentRenderer();
+    const renderer = this.currentRenderer();
     if (!shell || !doc || !renderer) return shell;
-    let route;
-    try {
-      route = renderer.pageRoute(doc.catalog, path);
-    } catch (error) {
-      this.warn(`page ${path} not drawn: ${(error as Error).message}`);
-      return shell;
+    const drawnFrom = `${renderer.stamp}|${shell.etag}|${doc.body.etag}|${view.language}|${view.currency}|${view.width}|`;
+    const answerKey = drawnFrom + path;
+    return this.answers.get(answerKey) ?? this.lookUp(path, view, shell, doc, renderer, drawnFrom);
+  }
+
+  private async lookUp(
+    path: string,
+    view: DrawnView,
+    shell: EncodedBody,
+    doc: CatalogDocument,
+    renderer: { stamp: string; worker: RendererProcess },
+    drawnFrom: string,
+  ): Promise<EncodedBody> {
+    const routeKey = `${renderer.stamp}|${doc.body.etag}|${path}`;
+    let route = this.routes.get(routeKey);
+    if (!route) {
+      route = await renderer.worker.route(doc, path);
+      if (!route) return shell;
+      this.routes.set(routeKey, route);
     }
-    const key = [
-      this.renderer?.stamp,
-      shell.etag,
-      `v${doc.version}`,
-      doc.body.etag,
-      route.path,
-      view.language,
-      view.currency,
-      view.width,
-    ].join("|");
-    const cached = this.pages.get(key);
-    if (cached) return cached;
-    let pending = this.drawing.get(key);
+    const key = drawnFrom + route.path;
+    let pending: EncodedBody | Promise<EncodedBody | undefined> | undefined =
+      this.pages.get(key) ?? this.drawing.get(key);
     if (!pending) {
       const draw = async () => {
-        const drawn = await renderer.renderPage(doc.catalog, route, view);
+        const drawing = await renderer.worker.draw(doc, path, view);
+        if (!drawing) return undefined;
         const shellText = shell.bytes.toString("utf8");
         if (this.fonts?.shell !== shell.etag)
           this.fonts = { shell: shell.etag, files: shellFontFiles(shellText, this.distDir) };
-        const faces = renderer.pageFaces(route.kind, view.width);
-        const preloads = fontPreloads(this.fonts.files, faces, view.language);
+        const preloads = fontPreloads(this.fonts.files, drawing.faces, view.language);
         const html = composePage(
           shellText,
-          { ...drawn, styles: preloads + drawn.styles },
           {
-            kind: route.kind,
+            html: drawing.drawn.html,
+            styles: preloads + drawing.drawn.styles,
+            inPlace: drawing.drawn.inPlace,
+          },
+          {
+            kind: drawing.route.kind,
             language: view.language,
             currency: view.currency,
             catalogVersion: doc.version,
           },
-          renderer.drawnBand(view.width),
+          drawing.band,
         );
-        return new EncodedBody(Buffer.from(html), "text/html; charset=utf-8", "best");
+        const body = new EncodedBody(Buffer.from(html), "text/html; charset=utf-8", "best");
+        this.pages.set(key, body);
+        return body;
       };
-      pending = this.queue
-        .then(draw)
-        .then(
-          (body) => {
-            this.pages.set(key, body);
-            return body;
-          },
-          (error: unknown) => {
-            this.warn(`page ${path} not drawn: ${(error as Error).message}`);
-            return undefined;
-          },
-        )
-        .finally(() => this.drawing.delete(key));
-      this.queue = pending;
-      this.drawing.set(key, pending);
-    }
-    return (await pending) ?? shell;
-  }
-
-  /** The renderer of the current build, loaded again when the build is replaced. */
-  private currentRenderer(): Promise<PageRenderer | undefined> {
-    const now = Date.now();
-    if (now - this.checkedAt < this.recheckMs) return this.renderer?.module ?? none;
-    this.checkedAt = now;
-    const stamp = stampOf(this.rendererFile);
-    if (stamp === undefined) return this.renderer?.module ?? none;
-    if (this.renderer?.stamp !== stamp) {
-      const url = `${pathToFileURL(this.rendererFile).href}?build=${encodeURIComponent(stamp)}`;
-      const module = (import(url) as Promise<PageRenderer>).catch((error: unknown) => {
-        this.warn(`page renderer ${this.rendererFile} not loaded: ${(error as Error).message}`);
+      const drawn = this.queue.then(draw).catch((error: unknown) => {
+        this.warn(`page ${path} not drawn: ${(error as Error).message}`);
         return undefined;
       });
-      this.renderer = { stamp, module };
+      pending = drawn.finally(() => this.drawing.delete(key));
+      this.queue = drawn;
+      this.drawing.set(key, pending);
     }
-    return this.renderer.module;
+    const body = await pending;
+    if (!body) return shell;
+    this.answers.set(drawnFrom + path, body);
+    return body;
+  }
+
+  /** Ends the drawing process, when the service stops. */
+  close(): void {
+    this.renderer?.worker.end();
+  }
+
+  /** The renderer of the current build, replaced when the build is. */
+  private currentRenderer(): { stamp: string; worker: RendererProcess } | undefined {
+    const now = Date.now();
+    if (now - this.checkedAt < this.recheckMs) return this.renderer;
+    this.checkedAt = now;
+    const stamp = stampOf(this.rendererFile);
+    if (stamp === undefined || this.renderer?.stamp === stamp) return this.renderer;
+    this.renderer?.worker.end();
+    this.renderer = {
+      stamp,
+      worker: new RendererProcess(this.rendererFile, stamp, this.warn, this.idleMs),
+    };
+    return this.renderer;
   }
 }

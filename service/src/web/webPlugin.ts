@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { ApiError } from "../shared/errors.js";
 import type { CatalogSource } from "./catalogSource.js";
-import { sendEncoded } from "./encodedBody.js";
+import { sendEncoded, type EncodedBody } from "./encodedBody.js";
 import { ShellSource } from "./shellSource.js";
 import { PrerenderedPages } from "./prerenderedPages.js";
 import { VIEWPORT_WIDTH_HINT, pageView } from "./pageView.js";
@@ -16,6 +16,8 @@ export interface WebOptions {
   readonly appDistDir: string;
   /** The app's page renderer; without it the plain page shell is served. */
   readonly pageRendererFile?: string;
+  /** How long the process that draws pages stays without one to draw, in ms. */
+  readonly pageRendererIdleMs?: number;
   readonly catalog: CatalogSource;
   /** How often the page shell is looked at again, in ms. */
   readonly shellRecheckMs?: number;
@@ -24,6 +26,13 @@ export interface WebOptions {
 /** A build file with a content hash in its name ("assets/index-B4_G7VZD.js"). */
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const YEAR = 365 * 24 * 3600;
+
+/** What every start page is sent with, besides its body's own headers. */
+const PAGE_HEADERS = {
+  "accept-ch": VIEWPORT_WIDTH_HINT,
+  "critical-ch": VIEWPORT_WIDTH_HINT,
+  vary: `cookie, accept-language, ${VIEWPORT_WIDTH_HINT}, user-agent`,
+};
 
 /**
  * Files whose name carries their content hash never change, so they are kept for a year without
@@ -64,20 +73,29 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.catalog,
         (message) => app.log.warn(message),
         options.shellRecheckMs,
+        undefined,
+        options.pageRendererIdleMs,
       )
     : undefined;
-  const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!hasApp) throw new ApiError(503, "app_not_built");
-    const view = pageView(request.headers);
-    const page = pages ? await pages.page(request.url.split("?")[0], view) : shell.current();
+  if (pages) app.addHook("onClose", async () => pages.close());
+  // A page drawn before is answered at once, without waiting on anything.
+  const sendPage = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    page: EncodedBody | undefined,
+  ) => {
     if (!page) throw new ApiError(503, "app_not_built");
     // The page is drawn in the player's language and at the window's width; a browser that tells
     // the width asks again at once with it, on a first visit.
-    reply
-      .header("accept-ch", VIEWPORT_WIDTH_HINT)
-      .header("critical-ch", VIEWPORT_WIDTH_HINT)
-      .header("vary", `cookie, accept-language, ${VIEWPORT_WIDTH_HINT}, user-agent`);
+    reply.headers(PAGE_HEADERS);
     return sendEncoded(request, reply, page, "no-cache");
+  };
+  const serveApp = (request: FastifyRequest, reply: FastifyReply) => {
+    if (!hasApp) throw new ApiError(503, "app_not_built");
+    if (!pages) return sendPage(request, reply, shell.current());
+    const page = pages.page(request.url.split("?")[0]!, pageView(request.headers));
+    if (page instanceof Promise) return page.then((drawn) => sendPage(request, reply, drawn));
+    return sendPage(request, reply, page);
   };
   const page = { compress: false } as const;
   app.get("/", page, serveApp);

@@ -1,4 +1,4 @@
-import { Activity, memo, Suspense, useMemo, useState, type RefObject } from "react";
+import { memo, Suspense, useMemo, useState, type RefObject } from "react";
 import Button from "@mui/material/Button";
 import AutoAwesome from "@mui/icons-material/AutoAwesome";
 import Bolt from "@mui/icons-material/Bolt";
@@ -33,6 +33,13 @@ const sheet = `
 .kv-hl { display: flex; flex-direction: column; gap: ${space[16]}; flex: 1; }
 .kv-hl > * { flex-shrink: 0; }
 .kv-hl-bars { display: flex; flex-direction: column; gap: ${space[6]}; }
+.kv-hl-browse { display: flex; flex-direction: column; gap: ${space[16]}; }
+.kv-hl-browse > * { flex-shrink: 0; }
+/* Put away, not removed: the browser keeps its laid-out contents, so showing it again costs
+   neither style nor layout of them. It takes no room, the column's gap after it included. */
+.kv-hl-browse.kv-hl-away {
+  content-visibility: hidden; visibility: hidden; height: 0; margin-bottom: -${space[16]};
+}
 `;
 
 // The same elements every time, so the title's icon is never built again.
@@ -130,9 +137,14 @@ export const HomeList = memo(function HomeList({
 
   return (
     <div data-list-query={filters.query} className="kv-hl">
-      {/* Hidden, not removed, while something narrows the list: the first keystroke of a search
-          and erasing it again then cost no rebuilding of the browsing area. */}
-      <Activity mode={filters.isDefault ? "visible" : "hidden"}>
+      {/* Put away, not removed, while something narrows the list: the first keystroke of a search
+          and erasing it again then rebuild nothing of the browsing area, and its effects (the
+          observers of its scrolling rows) stay as they are. Inert meanwhile: out of the focus
+          order and of what assistive technology reads. */}
+      <div
+        className={filters.isDefault ? "kv-hl-browse" : "kv-hl-browse kv-hl-away"}
+        inert={!filters.isDefault}
+      >
         <BrowseArea
           t={t}
           wide={wide}
@@ -150,7 +162,7 @@ export const HomeList = memo(function HomeList({
           onOpen={onOpen}
           onFindRacket={onFindRacket}
         />
-      </Activity>
+      </div>
       <SectionTitle
         title={resultsTitle(t, filters)}
         icon={filters.isDefault ? gridIcon : searchIcon}
@@ -187,6 +199,7 @@ export const HomeList = memo(function HomeList({
           onOpen={onOpen}
           epoch={epoch}
           scroller={scroller}
+          place={filters.isDefault ? "below browsing" : "top"}
           label={t.racketList}
         />
       ) : (

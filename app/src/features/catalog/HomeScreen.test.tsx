@@ -93,18 +93,23 @@ describe("HomeScreen", () => {
     await renderHome();
     expect(screen.getByRole("heading", { name: "All rackets" })).toBeInTheDocument();
     expect(names()).toEqual(["Axforce 80", "Thruster K", "Astrox 88D"]);
+    const hero = screen.getByTestId("hero");
 
     fireEvent.change(search(), { target: { value: "  ÁSTROX " } });
     expect(names()).toEqual(["Astrox 88D"]);
     expect(screen.getByRole("heading", { name: "Results for “ÁSTROX”" })).toBeInTheDocument();
     expect(screen.getByTestId("result-count")).toHaveTextContent("1 racket");
-    // The browsing area shows only while nothing narrows the list.
-    expect(screen.getByTestId("hero")).not.toBeVisible();
+    // The browsing area shows only while nothing narrows the list; meanwhile it is kept as it
+    // is, out of the focus order.
+    expect(hero).not.toBeVisible();
+    expect(hero.closest("[inert]")).not.toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
     expect(search()).toHaveValue("");
     expect(names()).toHaveLength(3);
-    expect(screen.getByTestId("hero")).toBeVisible();
+    expect(screen.getByTestId("hero")).toBe(hero);
+    expect(hero).toBeVisible();
+    expect(hero.closest("[inert]")).toBeNull();
   });
 
   it("offers the empty state's buttons by what narrows the list", async () => {

@@ -36,6 +36,8 @@ export interface RacketCardProps {
    * compare toggle). The card leaves room for a 34 px round button there.
    */
   trailing?: ReactNode;
+  /** Makes the card itself an item of a list (the home grid's cells), with no element around it. */
+  listItem?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -63,6 +65,7 @@ export function racketChips(
 // plain elements with class names made once; only the values that differ per racket are inline.
 const sheet = ({ palette }: Theme) => `
 .kv-rc { position: relative; height: 100%; }
+.kv-rc.kv-rc-cell { min-width: 0; }
 .kv-rc-trailing { position: absolute; right: 10px; bottom: 10px; z-index: 1; display: flex; }
 .kv-rc-brand {
   font-size: 11.5px; font-weight: 700; letter-spacing: 0.6px; line-height: 1.3;
@@ -116,7 +119,7 @@ const sheet = ({ palette }: Theme) => `
 
 /** One racket of the home list: a list row, or a grid cell when vertical. */
 export function RacketCard(props: RacketCardProps) {
-  const { trailing, sx } = props;
+  const { trailing, listItem, sx } = props;
   const theme = useTheme();
   staticSheet("racket-card", () => sheet(theme));
   const content = (
@@ -136,7 +139,11 @@ export function RacketCard(props: RacketCardProps) {
     );
   }
   return (
-    <div data-testid="racket-card" className="kv-rc">
+    <div
+      data-testid="racket-card"
+      role={listItem ? "listitem" : undefined}
+      className={listItem ? "kv-rc kv-rc-cell" : "kv-rc"}
+    >
       {content}
     </div>
   );
@@ -216,10 +223,10 @@ function chipsOf(s: S, racket: Racket) {
   );
 }
 
-function priceLine(s: S, price: DisplayPrice) {
+function priceLine(s: S, price: DisplayPrice, moreClasses = "") {
   const note = priceSourceNote(s, price, new Date());
   return (
-    <div className="kv-rc-price">
+    <div className={`kv-rc-price${moreClasses}`}>
       {price.text}
       {note !== undefined && <span className="kv-rc-price-src">{` · ${note}`}</span>}
     </div>
@@ -262,7 +269,7 @@ function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: R
           {nameLine(racket, look, 17)}
           {styleLine(s, racket)}
           {chipsOf(s, racket)}
-          {price && <div className="kv-rc-mt8">{priceLine(s, price)}</div>}
+          {price && priceLine(s, price, " kv-rc-mt8")}
         </div>
         <div
           className={`kv-rc-side ${trailing != null ? "kv-rc-side-trailing" : "kv-rc-side-plain"}`}

@@ -30,7 +30,10 @@ const props = (rackets: readonly Racket[], epoch: number): RacketGridProps => ({
 const cells = () => screen.getAllByRole("listitem").length;
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("RacketGrid", () => {
   it("builds the rest of its first batch only once the list has kept still", async () => {
@@ -49,6 +52,30 @@ describe("RacketGrid", () => {
     expect(cells()).toBe(inView);
     await wait(200);
     expect(cells()).toBeGreaterThan(inView);
+  });
+
+  it("builds the rows in view where the list starts over, each place's top measured apart", async () => {
+    vi.useFakeTimers();
+    // Where the grid's top is: at the window's top, or pushed below it (a browsing area above).
+    let top = 0;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      () => ({ top }) as DOMRect,
+    );
+    const view = await renderWithScopes(<RacketGrid {...props(list(0), 0)} place="top" />);
+    const inView = cells();
+    expect(inView).toBeGreaterThan(1);
+    await wait(20);
+    top = 5000;
+    view.rerender(<RacketGrid {...props(list(100), 1)} place="below" />);
+    await wait(20);
+    // Back at the top after a list below the window: every row the window shows.
+    top = 0;
+    view.rerender(<RacketGrid {...props(list(200), 2)} place="top" />);
+    expect(cells()).toBe(inView);
+    await wait(20);
+    // Below the window again: one row, until the list keeps still.
+    view.rerender(<RacketGrid {...props(list(300), 3)} place="below" />);
+    expect(cells()).toBe(1);
   });
 
   it("shows the new rackets in the cells it keeps, with their own toggle and tap", async () => {

@@ -33,6 +33,12 @@ export interface RacketGridProps {
   readonly epoch: number;
   /** The scrolling element around the grid; the window when absent. */
   readonly scroller?: RefObject<HTMLElement | null>;
+  /**
+   * Where the grid stands on its page, when that changes with what the list shows (the home
+   * grid sits lower while the browsing area shows above it): its top is kept for each place, so
+   * a list starting over in another place builds the rows in view there.
+   */
+  readonly place?: string;
   readonly label: string;
 }
 
@@ -72,12 +78,15 @@ export const RacketGrid = memo(function RacketGrid({
   onOpen,
   epoch,
   scroller,
+  place = "",
   label,
 }: RacketGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   // The grid's last measured top and row height, to tell how many rows are in view.
   const measured = useRef({
     top: 0,
+    /** The top last measured in each place. */
+    tops: new Map<string, number>(),
     row: 0,
     vertical,
     /** The rackets of the cells built, in order. */
@@ -98,7 +107,8 @@ export const RacketGrid = memo(function RacketGrid({
   const [seenEpoch, setSeenEpoch] = useState(epoch);
   let shown = limit;
   if (seenEpoch !== epoch) {
-    let firstRows = Math.min(batch, visibleCount(columns, rowHeight, measured.current.top));
+    const top = measured.current.tops.get(place) ?? measured.current.top;
+    let firstRows = Math.min(batch, visibleCount(columns, rowHeight, top));
     // A cell that already shows its racket costs nothing to keep: go on while the next one does.
     const built = measured.current.ids;
     while (
@@ -168,8 +178,11 @@ export const RacketGrid = memo(function RacketGrid({
       const element = grid.current;
       if (!element) return;
       const first = element.firstElementChild as HTMLElement | null;
+      const top = element.getBoundingClientRect().top;
+      measured.current.tops.set(place, top);
       measured.current = {
-        top: element.getBoundingClientRect().top,
+        top,
+        tops: measured.current.tops,
         row: first ? first.offsetHeight : measured.current.row,
         vertical,
         ids: measured.current.ids,
@@ -220,7 +233,6 @@ export const RacketGrid = memo(function RacketGrid({
   );
 });
 
-const cellStyle = { minWidth: 0 } as const;
 const sentinelStyle = { height: 1 } as const;
 
 interface RacketCellProps {
@@ -247,17 +259,17 @@ const RacketCell = memo(function RacketCell({
 }: RacketCellProps) {
   const onTap = useCallback(() => onOpen(racket), [onOpen, racket]);
   return (
-    // A plain element: cells are built on every keystroke that changes the rows in view.
-    <div role="listitem" style={cellStyle}>
-      <RacketCard
-        racket={racket}
-        price={bestPrice(racket, currency, rates, reported)}
-        summary={summary}
-        selected={selected}
-        vertical={vertical}
-        onTap={onTap}
-        trailing={racket.slug !== undefined ? <CompareToggle slug={racket.slug} /> : undefined}
-      />
-    </div>
+    // The card is the list item itself: cells are built on every keystroke that changes the rows
+    // in view, and each element of theirs costs style and layout.
+    <RacketCard
+      racket={racket}
+      price={bestPrice(racket, currency, rates, reported)}
+      summary={summary}
+      selected={selected}
+      vertical={vertical}
+      onTap={onTap}
+      trailing={racket.slug !== undefined ? <CompareToggle slug={racket.slug} /> : undefined}
+      listItem
+    />
   );
 });

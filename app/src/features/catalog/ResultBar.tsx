@@ -35,7 +35,11 @@ export const ResultBar = memo(function ResultBar({
       <div role="status" data-testid="result-count" style={countStyle}>
         {t.count(count)}
       </div>
-      {canClear && <TooltipIconButton icon={FilterAltOff} label={t.clearAll} onClick={onClear} />}
+      {/* Hidden, not removed, while there is nothing to clear: the first letter of a search and
+          erasing the last one then build no button. */}
+      <span style={canClear ? shownStyle : hiddenStyle}>
+        <TooltipIconButton icon={FilterAltOff} label={t.clearAll} onClick={onClear} />
+      </span>
       <SortMenu t={t} sort={sort} onSort={onSort} />
     </div>
   );
@@ -50,6 +54,8 @@ const countStyle = {
   fontSize: typeScale.body,
   fontWeight: 600,
 } as const;
+const shownStyle = { display: "flex" } as const;
+const hiddenStyle = { display: "none" } as const;
 
 /** The menu, loaded the first time the sort button is pressed (or when the browser is idle). */
 export const LazySortModeMenu = lazyComponent(() =>

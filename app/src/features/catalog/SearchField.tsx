@@ -27,6 +27,8 @@ const sheet = `
   color: ${cssColors.text}; caret-color: ${cssColors.accent}; -webkit-tap-highlight-color: transparent;
 }
 .kv-search-input::placeholder { color: ${cssColors.secondaryText}; opacity: 1; }
+.kv-search-clear { display: flex; }
+.kv-search-clear[hidden] { display: none; }
 `;
 
 const searchIcon = <Search aria-hidden sx={{ color: "primary.main", fontSize: typeScale.title }} />;
@@ -67,7 +69,11 @@ export const SearchField = memo(function SearchField({
           spellCheck={false}
           onKeyDown={onKeyDown}
         />
-        {value !== "" && clear}
+        {/* Hidden while the field is empty, not removed: the first letter and erasing the last one
+            then build no button. */}
+        <span className="kv-search-clear" hidden={value === ""}>
+          {clear}
+        </span>
       </div>
     </GlassCard>
   );
