@@ -17,6 +17,7 @@ import { displayFontFamily, fontFamily } from "../ui/fontFamilies";
 import { firstScreenFaces } from "../../build/firstScreenFaces";
 import { AppScopes } from "./AppScopes";
 import { drawnServices } from "./drawnServices";
+import { figuresFrom, startWithFigures } from "./pageFigures";
 import { KestrovaApp } from "./KestrovaApp";
 
 /** The start pages that are drawn ahead: the home screen (also for brands), a racket, a comparison. */
@@ -74,15 +75,24 @@ export function drawnBand(width: number): { min: number; max: number } {
 
 /**
  * Draws the start page of `route` with the app's own components, as the app will show it at
- * `width` in the player's language and currency; its styles come as style elements that the
- * app's style cache takes over when it starts.
+ * `width` in the player's language and currency, with the players' `figures` (the ratings and
+ * prices summaries' JSON as the service answers them; none when absent); its styles come as
+ * style elements that the app's style cache takes over when it starts.
  */
 export async function renderPage(
   catalog: Catalog,
   route: PageRoute,
   view: { language: Language; currency: Currency; width: number },
+  figures?: { ratings: string; prices: string },
 ): Promise<DrawnPage> {
   const services = await drawnServices(route.path, view.language, view.currency);
+  if (figures) {
+    const read = await figuresFrom({
+      ratings: JSON.parse(figures.ratings),
+      prices: JSON.parse(figures.prices),
+    });
+    if (read) startWithFigures(services, read);
+  }
   const compare = new CompareController();
   const linkRoute = routeForLink(catalog, route.path);
   let page: ReactNode = null;

@@ -25,6 +25,7 @@ import { preloadInTurn } from "../ui/lazyComponent";
 import { goodConnection } from "../platform/connection";
 import { liftIntoFirstFrame, takeOverFirstFrame } from "./firstFrame";
 import { readDrawnFacts, takesOverInPlace } from "./drawnPage";
+import { readPageFigures, startWithFigures } from "./pageFigures";
 import { savePageView } from "../platform/pageCookie";
 import { drawLikeService, onViewportResize, viewportWidth } from "../platform/viewport";
 
@@ -74,12 +75,15 @@ export async function startApp(): Promise<void> {
   // builds the same page: the catalog is loaded before that render, beside the settings.
   const drawn = readDrawnFacts(element);
   const config = readBuildEnv();
-  const [services, catalog] = await Promise.all([
+  const [services, catalog, figures] = await Promise.all([
     buildServices(),
     drawn
       ? loadCatalog(config.serviceBaseUrl, fetchHttpClient, capacitorFiles).catch(() => undefined)
       : undefined,
+    // The players' figures the page was drawn with: the app's first render shows the same.
+    drawn ? readPageFigures(document) : undefined,
   ]);
+  if (figures) startWithFigures(services, figures);
   // The service draws the next start page in these settings, at this width.
   const { settings } = services;
   const saveView = () =>
@@ -95,6 +99,7 @@ export async function startApp(): Promise<void> {
   const inPlace =
     drawn !== null &&
     catalog !== undefined &&
+    figures !== undefined &&
     takesOverInPlace(drawn, {
       language: settings.language,
       currency: settings.currency,

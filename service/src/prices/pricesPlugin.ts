@@ -22,6 +22,7 @@ import { ensureNotBlocked, takeAllowance } from "../shared/guard.js";
 import { answers } from "../shared/schemas.js";
 import * as v from "../shared/validate.js";
 import { EncodedBody, sendEncoded } from "../web/encodedBody.js";
+import type { FigureSources } from "../web/pageFigures.js";
 import {
   daysBefore,
   decodePriceCursor,
@@ -47,7 +48,11 @@ export function readPriceReport(body: PriceReportBody, today: string) {
   return { shop, province: body.province, seenOn: body.seen_on };
 }
 
-export async function pricesPlugin(instance: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function pricesPlugin(
+  instance: FastifyInstance,
+  ctx: ServiceContext,
+  figures?: FigureSources,
+): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = ctx;
   const hideAfter = config.hideAfterReports;
@@ -59,19 +64,25 @@ export async function pricesPlugin(instance: FastifyInstance, ctx: ServiceContex
     summary = undefined;
   };
 
+  const currentSummary = (): EncodedBody | Promise<EncodedBody> => {
+    const at = Date.now();
+    const today = vnDayKey(ctx.now());
+    if (summary && summary.day === today && at - summary.at < config.summaryCacheMs)
+      return summary.body;
+    return priceSummaries(db, today, hideAfter).then((prices) => {
+      const text = JSON.stringify({ prices });
+      const body = new EncodedBody(Buffer.from(text), "application/json; charset=utf-8", "fast");
+      summary = { body, at, day: today };
+      return body;
+    });
+  };
+  // The start pages are drawn with the same document.
+  if (figures) figures.prices = currentSummary;
+
   app.get(
     "/api/prices/summary",
     { schema: { response: answers({ 200: PriceSummariesAnswer }) }, compress: false },
-    async (request, reply) => {
-      const at = Date.now();
-      const today = vnDayKey(ctx.now());
-      if (!summary || summary.day !== today || at - summary.at >= config.summaryCacheMs) {
-        const text = JSON.stringify({ prices: await priceSummaries(db, today, hideAfter) });
-        const body = new EncodedBody(Buffer.from(text), "application/json; charset=utf-8", "fast");
-        summary = { body, at, day: today };
-      }
-      return sendEncoded(request, reply, summary.body, "no-cache");
-    },
+    async (request, reply) => sendEncoded(request, reply, await currentSummary(), "no-cache"),
   );
 
   app.get(

@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../testing/testService.js";
+import { figuresElement } from "./prerenderedPages.js";
 
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../app");
 
@@ -155,6 +156,41 @@ describe("start pages drawn ahead", () => {
     const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
     expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
     expect(narrow.body).toContain('<div id="root"></div>');
+  });
+
+  it("draws the players' figures into the page, hands the app the same summaries, and draws afresh after a review", async () => {
+    const view = { cookie: "kestrova_view=en.VND.390" };
+    const figuresOf = (html: string) =>
+      JSON.parse(
+        /<script type="application\/json" id="kv-figures">(.*?)<\/script>/.exec(html)![1]!,
+      );
+    const before = await s.get("/", view);
+    expect(figuresOf(before.body)).toEqual({
+      ratings: JSON.parse((await s.get("/api/ratings/summary")).body),
+      prices: JSON.parse((await s.get("/api/prices/summary")).body),
+    });
+    expect(frameText(before.body)).not.toContain("1 rating");
+
+    const review = { racket: "kite-9", device: "d".repeat(32), platform: "web", score: 87 };
+    expect((await s.post("/api/ratings", review)).statusCode).toBe(200);
+    const after = await s.get("/", view);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(figuresOf(after.body).ratings.ratings).toEqual({ "kite-9": [87, 1] });
+    // The first card (in name order) shows the score the app's first render will show.
+    expect(after.body).toMatch(/aria-label="[^"]*87[^"]*1 rating"/);
+  });
+
+  it.each([
+    ["a page drawn without figures", undefined, "null"],
+    [
+      "text that would end the element",
+      { ratings: '{"ratings":{"</script><b>x":[1,1]}}', prices: '{"prices":{}}' },
+      '{"ratings":{"ratings":{"\\u003c/script>\\u003cb>x":[1,1]}},"prices":{"prices":{}}}',
+    ],
+  ])("carries the figures in a data block: %s", (_, figures, json) => {
+    expect(figuresElement(figures)).toBe(
+      `<script type="application/json" id="kv-figures">${json}</script>`,
+    );
   });
 
   it("keeps the plain shell at /index.html, for starts without the network", async () => {
