@@ -1,5 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { vnDayKey } from "@kestrova/core/community/dates";
 import { brandSlug } from "@kestrova/core/links";
+import { suiteNowMs } from "../clock";
 import { expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
@@ -44,6 +46,45 @@ function watchFrames() {
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/**
+ * Gives the racket of the home list's first card a review and the players' prices (three
+ * devices report one), unless it has them already; answers its slug.
+ */
+async function rateFirstCard(api: APIRequestContext): Promise<string> {
+  const home = await (
+    await api.get("/", { headers: { cookie: "kestrova_view=en.VND.390" } })
+  ).text();
+  const name = /kv-rc-name[^>]*>([^<]+)</.exec(home)![1];
+  const slug = shippedRackets.find((r) => r.name === name)!.slug!;
+  const summary = async (what: string) =>
+    (
+      (await (await api.get(`/api/${what}/summary`)).json()) as Record<
+        string,
+        Record<string, unknown>
+      >
+    )[what]?.[slug];
+  if (!(await summary("ratings"))) {
+    const review = { racket: slug, device: "start-pages-reviewer", platform: "web", score: 91 };
+    expect((await api.post("/api/ratings", { data: review })).status()).toBe(200);
+  }
+  if (!(await summary("prices"))) {
+    for (const n of [1, 2, 3]) {
+      const report = {
+        device: `start-pages-${n}`,
+        platform: "web",
+        racket: slug,
+        amount: 3_100_000,
+        shop: "Shop Cầu Lông",
+        province: "Hà Nội",
+        seen_on: vnDayKey(Math.floor(suiteNowMs() / 1000)),
+        condition: "new",
+      };
+      expect((await api.post("/api/prices", { data: report })).status()).toBe(200);
+    }
+  }
+  return slug;
 }
 
 test.describe("a shared link's first frame", () => {
@@ -129,10 +170,24 @@ test.describe("a shared link's first frame", () => {
       inPlace: false,
     },
   ];
-  for (const c of cases) {
+  // The pages taken over in place again, drawn once a card on them has a rating and a price:
+  // the page is drawn with them and the app's first render shows the same.
+  const runs = [
+    ...cases.map((c) => ({ ...c, rated: false })),
+    ...cases.filter((c) => c.inPlace).map((c) => ({ ...c, rated: true })),
+  ];
+  for (const c of runs) {
     const form = c.viewport === phone ? "at phone width" : "on a wide window";
-    test.describe(`${c.kind === "home" ? "the home screen" : `a ${c.kind}`} ${form}, in ${c.locale}`, () => {
+    const rated = c.rated ? ", its first card rated and priced" : "";
+    test.describe(`${c.kind === "home" ? "the home screen" : `a ${c.kind}`} ${form}, in ${c.locale}${rated}`, () => {
       test.use({ viewport: c.viewport, locale: c.locale });
+      let ratedSlug: string | undefined;
+      if (c.rated)
+        test.beforeAll(async ({ playwright }) => {
+          const api = await playwright.request.newContext({ baseURL: process.env.KESTROVA_URL });
+          ratedSlug = await rateFirstCard(api);
+          await api.dispose();
+        });
 
       test("arrives holding the page itself, never another page's, and is taken over without a shift or an error", async ({
         page,
@@ -146,7 +201,16 @@ test.describe("a shared link's first frame", () => {
         });
         await page.addInitScript(watchFrames);
         const response = await page.goto(c.path);
-        expect(await response!.text()).toContain(c.own);
+        const served = await response!.text();
+        expect(served).toContain(c.own);
+        if (ratedSlug) {
+          // Drawn with the figures the app starts with.
+          const figures = JSON.parse(
+            /<script type="application\/json" id="kv-figures">(.*?)<\/script>/.exec(served)![1],
+          );
+          expect(figures.ratings.ratings[ratedSlug]).toBeDefined();
+          expect(figures.prices.prices[ratedSlug]).toBeDefined();
+        }
         // The app has started: the served page is its own, or the frame over it has gone.
         await expect(page.locator("#boot, #root[data-page]")).toHaveCount(0);
         await expect(c.shown(page)).toBeVisible();

@@ -2,6 +2,9 @@ import type { AppServices } from "../shell/AppServices";
 import { startWithSummaries, summariesFrom, type Summaries } from "../features/ratings";
 import { priceSummariesFrom, startWithPrices, type PriceSummary } from "../features/prices";
 
+// Loaded beside the catalog when the app starts on a drawn page, out of the JavaScript the first
+// paint waits for.
+
 /** The players' figures a page was drawn with, as the app's stores hold them. */
 export interface PageFigures {
   readonly ratings: Summaries;

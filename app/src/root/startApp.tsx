@@ -25,7 +25,6 @@ import { preloadInTurn } from "../ui/lazyComponent";
 import { goodConnection } from "../platform/connection";
 import { liftIntoFirstFrame, takeOverFirstFrame } from "./firstFrame";
 import { readDrawnFacts, takesOverInPlace } from "./drawnPage";
-import { readPageFigures, startWithFigures } from "./pageFigures";
 import { savePageView } from "../platform/pageCookie";
 import { drawLikeService, onViewportResize, viewportWidth } from "../platform/viewport";
 
@@ -75,15 +74,16 @@ export async function startApp(): Promise<void> {
   // builds the same page: the catalog is loaded before that render, beside the settings.
   const drawn = readDrawnFacts(element);
   const config = readBuildEnv();
+  const pageFigures = drawn ? import("./pageFigures") : undefined;
   const [services, catalog, figures] = await Promise.all([
     buildServices(),
     drawn
       ? loadCatalog(config.serviceBaseUrl, fetchHttpClient, capacitorFiles).catch(() => undefined)
       : undefined,
     // The players' figures the page was drawn with: the app's first render shows the same.
-    drawn ? readPageFigures(document) : undefined,
+    pageFigures?.then((m) => m.readPageFigures(document)).catch(() => undefined),
   ]);
-  if (figures) startWithFigures(services, figures);
+  if (figures) (await pageFigures!).startWithFigures(services, figures);
   // The service draws the next start page in these settings, at this width.
   const { settings } = services;
   const saveView = () =>
