@@ -21,7 +21,8 @@ import { actorOf, catalogHas, type ServiceContext } from "../shared/context.js";
 import { ensureNotBlocked, takeAllowance } from "../shared/guard.js";
 import { answers } from "../shared/schemas.js";
 import * as v from "../shared/validate.js";
-import { EncodedBody, sendEncoded } from "../web/encodedBody.js";
+import { sendEncoded } from "../web/encodedBody.js";
+import { KeptDocument } from "../ratings/keptDocument.js";
 import type { FigureSources } from "../web/pageFigures.js";
 import {
   daysBefore,
@@ -57,24 +58,22 @@ export async function pricesPlugin(
   const { db, config } = ctx;
   const hideAfter = config.hideAfterReports;
 
-  // Read by every start of the application, like the ratings summary: computed once a moment
-  // (and again on a new Vietnamese day), and sent as it was compressed the first time.
-  let summary: { body: EncodedBody; at: number; day: string } | undefined;
-  const renewSummary = () => {
-    summary = undefined;
-  };
-
-  const currentSummary = (): EncodedBody | Promise<EncodedBody> => {
-    const at = Date.now();
+  // Read by every start of the application and every start page drawn, like the ratings
+  // summary: kept a moment (and worked out again on a new Vietnamese day or after a report),
+  // and sent as it was compressed the first time; readers at the same moment share one load.
+  let day = vnDayKey(ctx.now());
+  const summary = new KeptDocument(
+    async () => JSON.stringify({ prices: await priceSummaries(db, day, hideAfter) }),
+    config.summaryCacheMs,
+  );
+  const renewSummary = () => summary.renew();
+  const currentSummary = () => {
     const today = vnDayKey(ctx.now());
-    if (summary && summary.day === today && at - summary.at < config.summaryCacheMs)
-      return summary.body;
-    return priceSummaries(db, today, hideAfter).then((prices) => {
-      const text = JSON.stringify({ prices });
-      const body = new EncodedBody(Buffer.from(text), "application/json; charset=utf-8", "fast");
-      summary = { body, at, day: today };
-      return body;
-    });
+    if (today !== day) {
+      day = today;
+      summary.renew();
+    }
+    return summary.current();
   };
   // The start pages are drawn with the same document.
   if (figures) figures.prices = currentSummary;
