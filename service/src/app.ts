@@ -25,6 +25,7 @@ import { registerCors, registerSecurityHeaders } from "./web/securityHeaders.js"
 import { catalogPlugin } from "./web/catalogPlugin.js";
 import { HealthProbe } from "./db/healthProbe.js";
 import { webPlugin } from "./web/webPlugin.js";
+import { FigureSources } from "./web/pageFigures.js";
 
 export interface AppOptions {
   readonly config: Config;
@@ -142,10 +143,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // What the Android wrapper, which loads the app from its own origin, calls across origins: the
   // API, the catalog and the release feed. The health check, the pages and the app's files are
   // same-origin only.
+  // The players' figures the start pages are drawn with, as the API answers them.
+  const figures = new FigureSources();
   await app.register(async (api) => {
     await registerCors(api, config);
-    await api.register(async (scope) => ratingsPlugin(scope, ctx, events));
-    await api.register(async (scope) => pricesPlugin(scope, ctx));
+    await api.register(async (scope) => ratingsPlugin(scope, ctx, events, figures));
+    await api.register(async (scope) => pricesPlugin(scope, ctx, figures));
     await api.register(async (scope) => contributionsPlugin(scope, ctx));
     await api.register(async (scope) => advicePlugin(scope, ctx));
     const verifier = options.verifier ?? firebaseVerifier(config.community);
@@ -166,6 +169,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       pageRendererFile: config.pageRendererFile,
       pageRendererIdleMs: config.pageRendererIdleMs,
       catalog,
+      figures,
       shellRecheckMs: options.catalogRecheckMs,
     }),
   );

@@ -30,7 +30,7 @@ export function viewportWidth(): number {
 
 /** The height of the window's viewport in CSS pixels (0 outside a browser), read like the width. */
 export function viewportHeight(): number {
-  if (typeof window === "undefined") return 0;
+  if (typeof window === "undefined" || drawnHeightInUse) return drawnHeight;
   watch();
   height ??= window.innerHeight;
   return height;
@@ -76,11 +76,29 @@ export function useViewportWidth(): number {
 let drawnWidth = 390;
 
 /**
+ * The window height pages are drawn for where there is no window: the service does not know the
+ * player's, and a list drawn for none holds its first row only, which keeps the page short (the
+ * rest of a first batch follows once the app runs).
+ */
+const drawnHeight = 0;
+let drawnHeightInUse = false;
+
+/**
  * Lays pages out at `width` where there is no window, until called again. The prerendering
  * draws one page at a time, so each draws at its own width.
  */
 export function drawAtWidth(width: number): void {
   drawnWidth = width;
+}
+
+/**
+ * While the app takes over a page the service drew, its render must build what the service
+ * built: the sizes read are the window's width (inside the drawn page's layout) and the drawn
+ * height. Called with false once the page is the app's.
+ */
+export function drawLikeService(on: boolean): void {
+  drawnHeightInUse = on;
+  if (on) drawnWidth = viewportWidth();
 }
 
 let width: number | undefined;

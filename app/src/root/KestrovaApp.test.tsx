@@ -19,7 +19,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function renderApp(loader: () => Promise<Catalog>, language = "en", onStarted?: () => void) {
+async function renderApp(
+  loader: () => Promise<Catalog>,
+  language = "en",
+  onStarted?: () => void,
+  catalog?: Catalog,
+) {
   const settings = await AppSettings.load(
     new MemoryPreferences(),
     new FakeDeviceLanguage(language),
@@ -30,6 +35,7 @@ async function renderApp(loader: () => Promise<Catalog>, language = "en", onStar
     <KestrovaApp
       services={services}
       loadCatalog={loader}
+      catalog={catalog}
       given={{ ratings, updater: null }}
       initialLink="/"
       onStarted={onStarted}
@@ -89,5 +95,24 @@ describe("KestrovaApp", () => {
     await act(async () => load.resolve(catalog));
     await screen.findAllByText(/Astrox 99 Pro/);
     await waitFor(() => expect(started).toBe(1));
+  });
+
+  it("is ready on its first render when given the loaded catalog, and loads none", async () => {
+    let loads = 0;
+    const catalog = decodeCatalog(catalogText([racketJson({ name: "Astrox 99 Pro" })]));
+    let started = 0;
+    await renderApp(
+      () => {
+        loads++;
+        return new Promise<Catalog>(() => {});
+      },
+      "en",
+      () => started++,
+      catalog,
+    );
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getAllByText(/Astrox 99 Pro/).length).toBeGreaterThan(0);
+    await waitFor(() => expect(started).toBe(1));
+    expect(loads).toBe(0);
   });
 });

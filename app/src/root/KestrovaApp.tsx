@@ -30,6 +30,11 @@ export interface KestrovaAppProps {
   readonly services: AppServices;
   /** Loads the racket catalog; by default the stored, fetched or shipped one. */
   readonly loadCatalog?: () => Promise<Catalog>;
+  /**
+   * The catalog, loaded already: the app is ready on its first render (as a page drawn ahead
+   * with this catalog is, which that render then takes over in place) and loads none.
+   */
+  readonly catalog?: Catalog;
   /** Models to use instead of the ones the features build from the services (tests). */
   readonly given?: GivenModels;
   /** The route name the app was opened with ("/" without a link). */
@@ -56,6 +61,7 @@ type CatalogState =
 export function KestrovaApp({
   services,
   loadCatalog: givenLoader,
+  catalog: loadedCatalog,
   given,
   initialLink,
   linkPage,
@@ -73,7 +79,9 @@ export function KestrovaApp({
   const compare = useMemo(() => new CompareController(), []);
   useEffect(() => () => compare.dispose(), [compare]);
 
-  const [state, setState] = useState<CatalogState>({ status: "loading" });
+  const [state, setState] = useState<CatalogState>(() =>
+    loadedCatalog ? { status: "ready", catalog: loadedCatalog } : { status: "loading" },
+  );
   const requests = useRequestGuard();
   const startLoad = useCallback(() => {
     const current = requests.begin();
@@ -84,7 +92,10 @@ export function KestrovaApp({
       () => current() && setState({ status: "failed" }),
     );
   }, [catalogLoader, requests]);
-  useEffect(() => startLoad(), [startLoad]);
+  const loadedFirst = loadedCatalog !== undefined;
+  useEffect(() => {
+    if (!loadedFirst) startLoad();
+  }, [loadedFirst, startLoad]);
   const retry = useCallback(() => {
     setState({ status: "loading" });
     startLoad();

@@ -40,3 +40,22 @@ export function takeOverFirstFrame(): void {
   observer.observe(root, { childList: true, subtree: true });
   if (root.querySelector(selector)) finish();
 }
+
+/**
+ * Makes a page drawn into the app's own element, which the app will not take over in place, the
+ * page's first frame: it moves, unchanged and where it lies, into a `#boot` laid over the app,
+ * which goes as the first frame always does once the app's own page is up.
+ */
+export function liftIntoFirstFrame(root: HTMLElement): void {
+  const boot = document.createElement("div");
+  boot.id = "boot";
+  boot.inert = true;
+  boot.setAttribute("aria-hidden", "true");
+  for (const [key, value] of Object.entries(root.dataset)) {
+    boot.dataset[key] = value;
+    delete root.dataset[key];
+  }
+  boot.append(...Array.from(root.childNodes));
+  root.inert = false;
+  root.before(boot);
+}

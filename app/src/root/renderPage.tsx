@@ -17,7 +17,8 @@ import { displayFontFamily, fontFamily } from "../ui/fontFamilies";
 import { firstScreenFaces } from "../../build/firstScreenFaces";
 import { AppScopes } from "./AppScopes";
 import { drawnServices } from "./drawnServices";
-import { HomeWithActions } from "./KestrovaApp";
+import { figuresFrom, startWithFigures } from "./pageFigures";
+import { KestrovaApp } from "./KestrovaApp";
 
 /** The start pages that are drawn ahead: the home screen (also for brands), a racket, a comparison. */
 export type DrawnKind = "home" | "racket" | "compare";
@@ -46,10 +47,16 @@ export function pageRoute(catalog: Catalog, path: string): PageRoute {
 }
 
 export interface DrawnPage {
-  /** The page's markup, for the page's first frame. */
+  /** The page's markup. */
   readonly html: string;
   /** The style elements the markup needs, for the document's head. */
   readonly styles: string;
+  /**
+   * Whether the markup is the app's own first render, which the app takes over in place (the
+   * home screen, with a brand or a racket in its panel); else it is the page's first frame,
+   * which lies over the app until the app's own page is up.
+   */
+  readonly inPlace: boolean;
 }
 
 /**
@@ -68,15 +75,24 @@ export function drawnBand(width: number): { min: number; max: number } {
 
 /**
  * Draws the start page of `route` with the app's own components, as the app will show it at
- * `width` in the player's language and currency; its styles come as style elements that the
- * app's style cache takes over when it starts.
+ * `width` in the player's language and currency, with the players' `figures` (the ratings and
+ * prices summaries' JSON as the service answers them; none when absent); its styles come as
+ * style elements that the app's style cache takes over when it starts.
  */
 export async function renderPage(
   catalog: Catalog,
   route: PageRoute,
   view: { language: Language; currency: Currency; width: number },
+  figures?: { ratings: string; prices: string },
 ): Promise<DrawnPage> {
   const services = await drawnServices(route.path, view.language, view.currency);
+  if (figures) {
+    const read = await figuresFrom({
+      ratings: JSON.parse(figures.ratings),
+      prices: JSON.parse(figures.prices),
+    });
+    if (read) startWithFigures(services, read);
+  }
   const compare = new CompareController();
   const linkRoute = routeForLink(catalog, route.path);
   let page: ReactNode = null;
@@ -86,31 +102,48 @@ export async function renderPage(
   } else if (linkRoute?.kind === "racket" && view.width < desktopMinWidth) {
     page = racketPage(linkRoute.racket, catalog.rates);
   }
-  const home = page === null && <HomeWithActions catalog={catalog} initialLink={route.path} />;
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
   drawAtWidth(view.width);
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      <AppScopes services={services} compare={compare} given={{ updater: null }}>
-        <CssBaseline />
-        {page === null ? (
-          <NavigatorHost root={home} />
-        ) : (
+      {page === null ? (
+        // The tree the app's first render builds with the loaded catalog, to the last element.
+        <KestrovaApp
+          services={services}
+          catalog={catalog}
+          initialLink={route.path}
+          given={{ updater: null }}
+        />
+      ) : (
+        <AppScopes services={services} compare={compare} given={{ updater: null }}>
+          <CssBaseline />
           <NavigatorHost root={<div style={pushedPageStyle(0)}>{page}</div>} />
-        )}
-      </AppScopes>
+        </AppScopes>
+      )}
     </CacheProvider>,
     // Every boundary inline, however large: nothing streams in later.
     { progressiveChunkSize: Infinity },
   );
   let html = "";
   for await (const chunk of prelude) html += String(chunk);
+  // React puts the pictures' preloads ahead of the markup: they belong in the head, and the
+  // app's own render, which takes the markup over, has no such elements.
+  const preloads = /^(?:<link [^>]*>)*/.exec(html)![0];
+  html = html.slice(preloads.length);
+  // The app's style cache moves emotion's elements to the end of the head when it starts: drawn
+  // after the other sheets, they keep their place in the cascade then.
   const styles =
-    emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)) + drawnSheets();
+    preloads +
+    drawnSheets() +
+    emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
   // Every boundary is complete in a page drawn ahead: the scripts React adds for streaming have
   // nothing to do (and the page's policy runs no inline script).
-  return { html: html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""), styles };
+  return {
+    html: html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""),
+    styles,
+    inPlace: page === null,
+  };
 }
 
 /** A face of a web font: its family as the style sheet names it, weight and style. */

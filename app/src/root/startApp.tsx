@@ -1,5 +1,5 @@
 import { startTransition, StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { KestrovaApp } from "./KestrovaApp";
 import type { AppServices } from "../shell/AppServices";
 import { AppSettings } from "../shell/settings";
@@ -19,12 +19,14 @@ import { idle, nextTask, whenIdle } from "../platform/idle";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { parseDeepLink, type DeepLink } from "@kestrova/core/links";
 import { LazyCompareScreen } from "../features/compare";
+import { loadCatalog } from "../features/catalog";
 import { LazyDetailScreen, LazyRacketDetail } from "../features/detail";
 import { preloadInTurn } from "../ui/lazyComponent";
 import { goodConnection } from "../platform/connection";
-import { takeOverFirstFrame } from "./firstFrame";
+import { liftIntoFirstFrame, takeOverFirstFrame } from "./firstFrame";
+import { readDrawnFacts, takesOverInPlace } from "./drawnPage";
 import { savePageView } from "../platform/pageCookie";
-import { onViewportResize, viewportWidth } from "../platform/viewport";
+import { drawLikeService, onViewportResize, viewportWidth } from "../platform/viewport";
 
 /** Builds every platform and network object the app uses, once. */
 async function buildServices(): Promise<AppServices> {
@@ -67,7 +69,21 @@ export async function startApp(): Promise<void> {
   if (link?.kind === "racket") void LazyDetailScreen.preload().then(LazyRacketDetail.preload);
   if (link?.kind === "compare") void LazyCompareScreen.preload();
   void systemBars.applyDarkPage().catch(() => undefined);
-  const services = await buildServices();
+  const element = document.getElementById("root")!;
+  // A page drawn into the app's element is taken over in place when the app's first render
+  // builds the same page: the catalog is loaded before that render, beside the settings.
+  const drawn = readDrawnFacts(element);
+  const config = readBuildEnv();
+  const pageFigures = drawn ? import("./pageFigures") : undefined;
+  const [services, catalog, figures] = await Promise.all([
+    buildServices(),
+    drawn
+      ? loadCatalog(config.serviceBaseUrl, fetchHttpClient, capacitorFiles).catch(() => undefined)
+      : undefined,
+    // The players' figures the page was drawn with: the app's first render shows the same.
+    pageFigures?.then((m) => m.readPageFigures(document)).catch(() => undefined),
+  ]);
+  if (figures) (await pageFigures!).startWithFigures(services, figures);
   // The service draws the next start page in these settings, at this width.
   const { settings } = services;
   const saveView = () =>
@@ -80,27 +96,54 @@ export async function startApp(): Promise<void> {
   settings.addListener(saveView);
   onViewportResize(saveView);
 
-  const root = createRoot(document.getElementById("root")!);
-  // The page's own first frame is on screen meanwhile: the first build needs no hurry, and as a
-  // transition it is built in slices between which the page stays responsive.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <KestrovaApp
-          services={services}
-          initialLink={initialLink}
-          linkPage={linkPage}
-          onStarted={() => {
-            takeOverFirstFrame();
-            // The next screen's code, so the likely next tap does not wait on the network, on a
-            // fast connection only; elsewhere each screen's code comes when it first opens.
-            whenIdle(() => {
-              if (goodConnection()) void preloadInTurn(likelyNext(link), idle);
-              registerServiceWorker();
-            });
-          }}
-        />
-      </StrictMode>,
-    ),
+  const inPlace =
+    drawn !== null &&
+    catalog !== undefined &&
+    figures !== undefined &&
+    takesOverInPlace(drawn, {
+      language: settings.language,
+      currency: settings.currency,
+      catalogVersion: catalog.version,
+      width: viewportWidth(),
+    });
+  if (drawn && !inPlace) liftIntoFirstFrame(element);
+  const app = (
+    <StrictMode>
+      <KestrovaApp
+        services={services}
+        catalog={catalog}
+        initialLink={initialLink}
+        linkPage={linkPage}
+        onStarted={() => {
+          // Laid out for its own widths only until now; the app's page follows the window.
+          for (const key of Object.keys(element.dataset)) delete element.dataset[key];
+          element.inert = false;
+          drawLikeService(false);
+          takeOverFirstFrame();
+          // The next screen's code, so the likely next tap does not wait on the network, on a
+          // fast connection only; elsewhere each screen's code comes when it first opens.
+          whenIdle(() => {
+            if (goodConnection()) void preloadInTurn(likelyNext(link), idle);
+            registerServiceWorker();
+          });
+        }}
+      />
+    </StrictMode>
   );
+  // The page's own first frame is on screen meanwhile: the first build needs no hurry, and as a
+  // transition it is built (or the drawn page taken over) in slices between which the page stays
+  // responsive.
+  if (inPlace) drawLikeService(true);
+  startTransition(() => {
+    if (inPlace) hydrateRoot(element, app, { onRecoverableError: reportTakeOverError });
+    else createRoot(element).render(app);
+  });
+}
+
+/**
+ * A drawn page that did not match the app's first render: React has built the page afresh in
+ * its place. Reported, for it should never happen.
+ */
+function reportTakeOverError(error: unknown): void {
+  console.error("The drawn page was not taken over in place:", error);
 }

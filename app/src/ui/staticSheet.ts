@@ -1,3 +1,4 @@
+import hash from "@emotion/hash";
 const injected = new Set<string>();
 
 /** Where there is no document (the service drawing a page ahead): the sheets it would add. */
@@ -31,16 +32,15 @@ let rules: CSSStyleSheet | null = null;
  * A class name whose rule holds `declarations` ("color: #fff; padding: 4px"), made once for
  * each distinct text. The list's cards take their per-racket looks (a style colour, a highlight)
  * from these instead of inline styles, which the browser would set property by property on every
- * card built. Pages drawn ahead name theirs differently ("kv-d3"), so the app's own never
- * collide with them.
+ * card built. The name is a hash of the text, so a page drawn ahead and the app that takes it
+ * over name the same look alike, whatever order either made its looks in.
  */
 export function classFor(declarations: string): string {
   let name = classes.get(declarations);
   if (name !== undefined) return name;
-  const ahead = typeof document === "undefined";
-  name = `${ahead ? "kv-d" : "kv-c"}${classes.size}`;
+  name = `kv-${hash(declarations)}`;
   classes.set(declarations, name);
-  if (!ahead) {
+  if (typeof document !== "undefined") {
     if (rules === null) {
       const style = document.createElement("style");
       style.dataset.sheet = "classes";

@@ -21,7 +21,9 @@ import { actorOf, catalogHas, type ServiceContext } from "../shared/context.js";
 import { ensureNotBlocked, takeAllowance } from "../shared/guard.js";
 import { answers } from "../shared/schemas.js";
 import * as v from "../shared/validate.js";
-import { EncodedBody, sendEncoded } from "../web/encodedBody.js";
+import { sendEncoded } from "../web/encodedBody.js";
+import { KeptDocument } from "../ratings/keptDocument.js";
+import type { FigureSources } from "../web/pageFigures.js";
 import {
   daysBefore,
   decodePriceCursor,
@@ -47,31 +49,39 @@ export function readPriceReport(body: PriceReportBody, today: string) {
   return { shop, province: body.province, seenOn: body.seen_on };
 }
 
-export async function pricesPlugin(instance: FastifyInstance, ctx: ServiceContext): Promise<void> {
+export async function pricesPlugin(
+  instance: FastifyInstance,
+  ctx: ServiceContext,
+  figures?: FigureSources,
+): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = ctx;
   const hideAfter = config.hideAfterReports;
 
-  // Read by every start of the application, like the ratings summary: computed once a moment
-  // (and again on a new Vietnamese day), and sent as it was compressed the first time.
-  let summary: { body: EncodedBody; at: number; day: string } | undefined;
-  const renewSummary = () => {
-    summary = undefined;
+  // Read by every start of the application and every start page drawn, like the ratings
+  // summary: kept a moment (and worked out again on a new Vietnamese day or after a report),
+  // and sent as it was compressed the first time; readers at the same moment share one load.
+  let day = vnDayKey(ctx.now());
+  const summary = new KeptDocument(
+    async () => JSON.stringify({ prices: await priceSummaries(db, day, hideAfter) }),
+    config.summaryCacheMs,
+  );
+  const renewSummary = () => summary.renew();
+  const currentSummary = () => {
+    const today = vnDayKey(ctx.now());
+    if (today !== day) {
+      day = today;
+      summary.renew();
+    }
+    return summary.current();
   };
+  // The start pages are drawn with the same document.
+  if (figures) figures.prices = currentSummary;
 
   app.get(
     "/api/prices/summary",
     { schema: { response: answers({ 200: PriceSummariesAnswer }) }, compress: false },
-    async (request, reply) => {
-      const at = Date.now();
-      const today = vnDayKey(ctx.now());
-      if (!summary || summary.day !== today || at - summary.at >= config.summaryCacheMs) {
-        const text = JSON.stringify({ prices: await priceSummaries(db, today, hideAfter) });
-        const body = new EncodedBody(Buffer.from(text), "application/json; charset=utf-8", "fast");
-        summary = { body, at, day: today };
-      }
-      return sendEncoded(request, reply, summary.body, "no-cache");
-    },
+    async (request, reply) => sendEncoded(request, reply, await currentSummary(), "no-cache"),
   );
 
   app.get(

@@ -37,6 +37,7 @@ import { answers } from "../shared/schemas.js";
 import { sendEncoded } from "../web/encodedBody.js";
 import type { CommunityEvents } from "../community/communityEvents.js";
 import { KeptDocument } from "./keptDocument.js";
+import type { FigureSources } from "../web/pageFigures.js";
 
 /** Reads a submission the schema let through: texts are trimmed, counted and held to the link rule. */
 export function readSubmission(body: SubmitBody): {
@@ -82,6 +83,7 @@ export async function ratingsPlugin(
   instance: FastifyInstance,
   ctx: ServiceContext,
   news?: RatingsNews,
+  figures?: FigureSources,
 ): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = ctx;
@@ -93,6 +95,8 @@ export async function ratingsPlugin(
       JSON.stringify({ ratings: await ratingSummaries(db), measured: await measuredSummaries(db) }),
     config.summaryCacheMs,
   );
+  // The start pages are drawn with the same document.
+  if (figures) figures.ratings = () => summary.current();
   // Review pages are read far more often than written: their shared part is kept for a moment.
   const pages = new PageCache(config.summaryCacheMs);
   news?.onDrop((drop) => {

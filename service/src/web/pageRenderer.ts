@@ -20,6 +20,12 @@ export interface PageRoute {
   readonly found: boolean;
 }
 
+/** The players' figures a page is drawn with: the summaries' JSON as the API sends them. */
+export interface DrawnFigures {
+  readonly ratings: string;
+  readonly prices: string;
+}
+
 /** What the app's page renderer (the build's dist-ssr/renderPage.js) offers. */
 export interface PageRenderer {
   pageRoute(catalog: Catalog, path: string): PageRoute;
@@ -27,7 +33,8 @@ export interface PageRenderer {
     catalog: Catalog,
     route: PageRoute,
     view: DrawnView,
-  ): Promise<{ html: string; styles: string }>;
+    figures?: DrawnFigures,
+  ): Promise<{ html: string; styles: string; inPlace?: boolean }>;
   drawnBand(width: number): { min: number; max: number };
   pageFaces(kind: string, width: number): Face[];
 }
@@ -35,7 +42,7 @@ export interface PageRenderer {
 /** A page as the renderer drew it, with what the shell needs to hold it. */
 export interface Drawing {
   readonly route: PageRoute;
-  readonly drawn: { html: string; styles: string };
+  readonly drawn: { html: string; styles: string; inPlace?: boolean };
   readonly faces: Face[];
   readonly band: { min: number; max: number };
 }
@@ -47,7 +54,10 @@ export type WorkerRequest = {
   /** The catalog the request is about; its bytes come along when the process has not got them. */
   readonly catalogEtag: string;
   readonly catalog?: { etag: string; bytes: Uint8Array };
-} & ({ readonly op: "route" } | { readonly op: "draw"; readonly view: DrawnView });
+} & (
+  | { readonly op: "route" }
+  | { readonly op: "draw"; readonly view: DrawnView; readonly figures?: DrawnFigures }
+);
 
 export type WorkerReply =
   | ({ readonly id: number } & (Drawing | { route: PageRoute }))
@@ -104,8 +114,13 @@ export class RendererProcess {
     return this.ask(doc, { op: "route", path }).then((reply) => reply?.route);
   }
 
-  draw(doc: CatalogDocument, path: string, view: DrawnView): Promise<Drawing | undefined> {
-    return this.ask(doc, { op: "draw", path, view }).then((reply) =>
+  draw(
+    doc: CatalogDocument,
+    path: string,
+    view: DrawnView,
+    figures?: DrawnFigures,
+  ): Promise<Drawing | undefined> {
+    return this.ask(doc, { op: "draw", path, view, figures }).then((reply) =>
       reply && "drawn" in reply ? reply : undefined,
     );
   }
@@ -119,7 +134,9 @@ export class RendererProcess {
 
   private async ask(
     doc: CatalogDocument,
-    request: { op: "route"; path: string } | { op: "draw"; path: string; view: DrawnView },
+    request:
+      | { op: "route"; path: string }
+      | { op: "draw"; path: string; view: DrawnView; figures?: DrawnFigures },
   ): Promise<(Drawing & { id: number }) | { id: number; route: PageRoute } | undefined> {
     if (this.broken) return undefined;
     clearTimeout(this.idleTimer);

@@ -15,7 +15,7 @@ async function answer(renderer: PageRenderer, request: WorkerRequest): Promise<W
   if (catalog?.etag !== request.catalogEtag) throw new Error("catalog not handed over");
   const route = renderer.pageRoute(catalog.catalog, request.path);
   if (request.op === "route") return { id: request.id, route };
-  const drawn = await renderer.renderPage(catalog.catalog, route, request.view);
+  const drawn = await renderer.renderPage(catalog.catalog, route, request.view, request.figures);
   return {
     id: request.id,
     route,

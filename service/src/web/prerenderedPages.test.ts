@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../testing/testService.js";
+import { figuresElement } from "./prerenderedPages.js";
 
 const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../app");
 
@@ -22,9 +23,9 @@ const racket = (name: string) => ({
   variants: [{ w: "4U", min_g: 80, max_g: 84, t_max: 28 }],
 });
 
-/** The text of the page's first frame, without its markup. */
+/** The text of the drawn page, without its markup. */
 const frameText = (html: string) =>
-  (/<div id="boot"[^>]*>([\s\S]*)<div id="root">/.exec(html)?.[1] ?? "")
+  (/<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "")
     .replace(/<style[\s\S]*?<\/style>/g, "")
     .replace(/<[^>]+>/g, " ")
     .replace(/\s+/g, " ");
@@ -86,7 +87,7 @@ describe("start pages drawn ahead", () => {
       const res = await s.get("/vot/vela-storm-77", { "accept-language": acceptLanguage });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain(`<html lang="${language}"`);
-      expect(res.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket"/);
+      expect(res.body).toContain('data-page="racket"');
       const text = frameText(res.body);
       for (const expected of texts) expect(text).toContain(expected);
       // The styles the markup needs come with it.
@@ -136,6 +137,60 @@ describe("start pages drawn ahead", () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain(`data-page="${kind}"`);
     expect(res.body).not.toMatch(/<b>echo|<script>|&lt;script/i);
+  });
+
+  it("puts the home screen into the app's own element and a racket's page over it, each saying what it was drawn with", async () => {
+    const home = await s.get("/hang/vela", { cookie: "kestrova_view=en.USD.390" });
+    expect(home.body).toContain(
+      '<div id="root" inert data-page="home" data-language="en" data-currency="USD" data-catalog="4" ' +
+        'data-min-width="0" data-max-width="640">',
+    );
+    expect(home.body).not.toContain('id="boot"');
+    expect(frameText(home.body)).toContain("Storm 77");
+
+    const racket = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.1400" });
+    // On a wide window the racket lies in the home screen's panel: that too is the app's own.
+    expect(racket.body).toMatch(
+      /<div id="root" inert data-page="racket" [^>]*data-min-width="1300"/,
+    );
+    const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
+    expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
+    expect(narrow.body).toContain('<div id="root"></div>');
+  });
+
+  it("draws the players' figures into the page, hands the app the same summaries, and draws afresh after a review", async () => {
+    const view = { cookie: "kestrova_view=en.VND.390" };
+    const figuresOf = (html: string) =>
+      JSON.parse(
+        /<script type="application\/json" id="kv-figures">(.*?)<\/script>/.exec(html)![1]!,
+      );
+    const before = await s.get("/", view);
+    expect(figuresOf(before.body)).toEqual({
+      ratings: JSON.parse((await s.get("/api/ratings/summary")).body),
+      prices: JSON.parse((await s.get("/api/prices/summary")).body),
+    });
+    expect(frameText(before.body)).not.toContain("1 rating");
+
+    const review = { racket: "kite-9", device: "d".repeat(32), platform: "web", score: 87 };
+    expect((await s.post("/api/ratings", review)).statusCode).toBe(200);
+    const after = await s.get("/", view);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(figuresOf(after.body).ratings.ratings).toEqual({ "kite-9": [87, 1] });
+    // The first card (in name order) shows the score the app's first render will show.
+    expect(after.body).toMatch(/aria-label="[^"]*87[^"]*1 rating"/);
+  });
+
+  it.each([
+    ["a page drawn without figures", undefined, "null"],
+    [
+      "text that would end the element",
+      { ratings: '{"ratings":{"</script><b>x":[1,1]}}', prices: '{"prices":{}}' },
+      '{"ratings":{"ratings":{"\\u003c/script>\\u003cb>x":[1,1]}},"prices":{"prices":{}}}',
+    ],
+  ])("carries the figures in a data block: %s", (_, figures, json) => {
+    expect(figuresElement(figures)).toBe(
+      `<script type="application/json" id="kv-figures">${json}</script>`,
+    );
   });
 
   it("keeps the plain shell at /index.html, for starts without the network", async () => {

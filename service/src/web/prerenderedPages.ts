@@ -5,6 +5,7 @@ import { EncodedBody } from "./encodedBody.js";
 import type { ShellSource } from "./shellSource.js";
 import { fontPreloads, shellFontFiles } from "./fontPreloads.js";
 import { RendererProcess, type DrawnView, type PageRoute } from "./pageRenderer.js";
+import type { FigureSources, PageFigures } from "./pageFigures.js";
 
 export type { DrawnView } from "./pageRenderer.js";
 
@@ -15,43 +16,83 @@ const STYLES = "<!--page-styles-->";
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
+/** The app's own element in the page shell, empty until the app starts. */
+const ROOT = '<div id="root"></div>';
+
+/** The element that hands the app the players' figures the page was drawn with. */
+const FIGURES_ID = "kv-figures";
+
 /**
- * Puts a drawn page into the page shell: its markup as the page's first frame (which the app
- * takes over when it starts), its styles in the head, its language on the document, and what
- * the app needs to know of it on the frame. A shell without the marks is served as it is.
+ * The figures as the page carries them: both summaries as the API sends them, or null for a page
+ * drawn without. A data block the browser never runs; `<` is escaped so no text in it can end
+ * the element.
+ */
+export function figuresElement(figures: { ratings: string; prices: string } | undefined): string {
+  const json = figures ? `{"ratings":${figures.ratings},"prices":${figures.prices}}` : "null";
+  return (
+    `<script type="application/json" id="${FIGURES_ID}">` +
+    json.replace(/</g, "\\u003c") +
+    "</script>"
+  );
+}
+
+/**
+ * Puts a drawn page into the page shell: its styles in the head, its language on the document,
+ * its markup either in the app's own element, where the app takes it over in place (`inPlace`:
+ * the tree the app's first render builds), or as the page's first frame, which lies over the app
+ * until the app's own page is up; what the app needs to know of the drawn page on the element
+ * that holds it, and the players' figures it was drawn with after it. A shell without the marks
+ * is served as it is.
  */
 export function composePage(
   shell: string,
-  drawn: { html: string; styles: string },
-  facts: { kind: string; language: string; catalogVersion: number },
+  drawn: {
+    html: string;
+    styles: string;
+    inPlace?: boolean;
+    figures?: { ratings: string; prices: string };
+  },
+  facts: { kind: string; language: string; currency: string; catalogVersion: number },
   band: { min: number; max: number },
 ): string {
-  if (!BOOT.test(shell) || !shell.includes(STYLES) || !shell.includes("</head>")) return shell;
+  const marked = BOOT.test(shell) && shell.includes(STYLES) && shell.includes("</head>");
+  if (!marked || (drawn.inPlace && !shell.includes(ROOT))) return shell;
   // Drawn for another layout than the window's (a first visit's width is a guess), the page
   // stays unseen: the app's own comes in its place.
   const upper = Number.isFinite(band.max) ? ` and (max-width: ${band.max - 0.02}px)` : "";
   const otherWidths =
     `<style>@media not all and (min-width: ${band.min}px)${upper} ` +
-    `{ #boot[data-page] { display: none; } }</style>`;
-  const frame =
-    `<div id="boot" inert aria-hidden="true" data-page="${escapeAttribute(facts.kind)}" ` +
+    `{ #boot[data-page], #root[data-page] > * { display: none; } }</style>`;
+  const about =
+    `data-page="${escapeAttribute(facts.kind)}" ` +
     `data-language="${escapeAttribute(facts.language)}" ` +
-    `data-catalog="${facts.catalogVersion}">${drawn.html}</div>`;
-  return (
-    shell
-      .replace(/<html lang="[^"]*"/, `<html lang="${escapeAttribute(facts.language)}"`)
-      .replace(STYLES, "")
-      // After the page's own style sheet, which the first frame waits for.
-      .replace("</head>", () => drawn.styles + otherWidths + "</head>")
-      .replace(BOOT, () => frame)
+    `data-currency="${escapeAttribute(facts.currency)}" ` +
+    `data-catalog="${facts.catalogVersion}" data-min-width="${band.min}"` +
+    (Number.isFinite(band.max) ? ` data-max-width="${band.max}"` : "");
+  const page = shell
+    .replace(/<html lang="[^"]*"/, `<html lang="${escapeAttribute(facts.language)}"`)
+    .replace(STYLES, "")
+    // After the page's own style sheet, which the first frame waits for.
+    .replace("</head>", () => drawn.styles + otherWidths + "</head>");
+  const figures = figuresElement(drawn.figures);
+  // Inert, as the first frame is, until the app has taken it over: a tap on a page whose code
+  // has not run would be lost.
+  if (drawn.inPlace)
+    return page
+      .replace(BOOT, "")
+      .replace(ROOT, () => `<div id="root" inert ${about}>${drawn.html}</div>${figures}`);
+  return page.replace(
+    BOOT,
+    () => `<div id="boot" inert aria-hidden="true" ${about}>${drawn.html}</div>${figures}`,
   );
 }
 
 /**
  * The start pages drawn ahead by the app's own renderer, held in memory with their compressed
  * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog
- * handed out, the path in the catalog's one spelling, language, currency and width), so a new
- * build or a newly published catalog is drawn afresh; the least recently used pages go past
+ * handed out, the players' figures drawn into it, the path in the catalog's one spelling,
+ * language, currency and width), so a new build, a newly published catalog or a new review or
+ * price is drawn afresh; the least recently used pages go past
  * `capacity`. The renderer runs in a process of its own, started for the first page to draw and
  * ended after `idleMs` without one, and draws one page at a time. Without a renderer (no build),
  * or when drawing fails, the plain shell is served.
@@ -80,6 +121,8 @@ export class PrerenderedPages {
     capacity = 300,
     /** How long the drawing process stays without a page to draw, in ms. */
     private readonly idleMs = 30_000,
+    /** The players' figures the pages are drawn with; without, pages are drawn with none. */
+    private readonly figures?: FigureSources,
   ) {
     this.pages = new LRUCache({ max: capacity });
     this.answers = new LRUCache({ max: 4 * capacity });
@@ -92,9 +135,27 @@ export class PrerenderedPages {
     const doc = this.catalog.current();
     const renderer = this.currentRenderer();
     if (!shell || !doc || !renderer) return shell;
-    const drawnFrom = `${renderer.stamp}|${shell.etag}|${doc.body.etag}|${view.language}|${view.currency}|${view.width}|`;
+    const figures = this.figures?.current();
+    if (figures instanceof Promise)
+      return figures.then((f) => this.answer(path, view, shell, doc, renderer, f));
+    return this.answer(path, view, shell, doc, renderer, figures);
+  }
+
+  private answer(
+    path: string,
+    view: DrawnView,
+    shell: EncodedBody,
+    doc: CatalogDocument,
+    renderer: { stamp: string; worker: RendererProcess },
+    figures: PageFigures | undefined,
+  ): EncodedBody | Promise<EncodedBody> {
+    const drawnWith = figures ? `${figures.ratings.etag}${figures.prices.etag}` : "-";
+    const drawnFrom = `${renderer.stamp}|${shell.etag}|${doc.body.etag}|${drawnWith}|${view.language}|${view.currency}|${view.width}|`;
     const answerKey = drawnFrom + path;
-    return this.answers.get(answerKey) ?? this.lookUp(path, view, shell, doc, renderer, drawnFrom);
+    return (
+      this.answers.get(answerKey) ??
+      this.lookUp(path, view, shell, doc, renderer, drawnFrom, figures)
+    );
   }
 
   private async lookUp(
@@ -104,6 +165,7 @@ export class PrerenderedPages {
     doc: CatalogDocument,
     renderer: { stamp: string; worker: RendererProcess },
     drawnFrom: string,
+    figures: PageFigures | undefined,
   ): Promise<EncodedBody> {
     const routeKey = `${renderer.stamp}|${doc.body.etag}|${path}`;
     let route = this.routes.get(routeKey);
@@ -117,7 +179,11 @@ export class PrerenderedPages {
       this.pages.get(key) ?? this.drawing.get(key);
     if (!pending) {
       const draw = async () => {
-        const drawing = await renderer.worker.draw(doc, path, view);
+        const texts = figures && {
+          ratings: figures.ratings.bytes.toString("utf8"),
+          prices: figures.prices.bytes.toString("utf8"),
+        };
+        const drawing = await renderer.worker.draw(doc, path, view, texts);
         if (!drawing) return undefined;
         const shellText = shell.bytes.toString("utf8");
         if (this.fonts?.shell !== shell.etag)
@@ -125,8 +191,18 @@ export class PrerenderedPages {
         const preloads = fontPreloads(this.fonts.files, drawing.faces, view.language);
         const html = composePage(
           shellText,
-          { html: drawing.drawn.html, styles: preloads + drawing.drawn.styles },
-          { kind: drawing.route.kind, language: view.language, catalogVersion: doc.version },
+          {
+            html: drawing.drawn.html,
+            styles: preloads + drawing.drawn.styles,
+            inPlace: drawing.drawn.inPlace,
+            figures: texts,
+          },
+          {
+            kind: drawing.route.kind,
+            language: view.language,
+            currency: view.currency,
+            catalogVersion: doc.version,
+          },
           drawing.band,
         );
         const body = new EncodedBody(Buffer.from(html), "text/html; charset=utf-8", "best");

@@ -8,6 +8,7 @@ import type { CatalogSource } from "./catalogSource.js";
 import { sendEncoded, type EncodedBody } from "./encodedBody.js";
 import { ShellSource } from "./shellSource.js";
 import { PrerenderedPages } from "./prerenderedPages.js";
+import type { FigureSources } from "./pageFigures.js";
 import { VIEWPORT_WIDTH_HINT, pageView } from "./pageView.js";
 
 export { CATALOG_PATH } from "./catalogPlugin.js";
@@ -19,6 +20,8 @@ export interface WebOptions {
   /** How long the process that draws pages stays without one to draw, in ms. */
   readonly pageRendererIdleMs?: number;
   readonly catalog: CatalogSource;
+  /** The players' figures the pages are drawn with; without them pages are drawn with none. */
+  readonly figures?: FigureSources;
   /** How often the page shell is looked at again, in ms. */
   readonly shellRecheckMs?: number;
 }
@@ -75,6 +78,7 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.shellRecheckMs,
         undefined,
         options.pageRendererIdleMs,
+        options.figures,
       )
     : undefined;
   if (pages) app.addHook("onClose", async () => pages.close());

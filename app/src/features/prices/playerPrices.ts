@@ -3,6 +3,7 @@ import { ChangeNotifier } from "../../ui/changeNotifier";
 import { useNotifier } from "../../ui/useNotifier";
 import { useServices, type AppServices } from "../../shell/AppServices";
 import type { PricesApi, PriceSummary } from "./pricesApi";
+import { firstPricesOf } from "./firstPrices";
 
 const none: ReadonlyMap<string, PriceSummary> = new Map();
 
@@ -16,12 +17,17 @@ const expected = (error: unknown) =>
  * client is loaded with the first fetch, so it stays out of the JavaScript the first paint waits for.
  */
 export class PlayerPrices extends ChangeNotifier {
-  private map: ReadonlyMap<string, PriceSummary> = none;
+  private map: ReadonlyMap<string, PriceSummary>;
   private loading: Promise<void> | undefined;
   private client: Promise<PricesApi> | undefined;
 
-  constructor(private readonly makeApi: () => Promise<PricesApi>) {
+  /** `first`: the prices to show until the first fetch (those a drawn page was drawn with). */
+  constructor(
+    private readonly makeApi: () => Promise<PricesApi>,
+    first: ReadonlyMap<string, PriceSummary> = none,
+  ) {
     super();
+    this.map = first;
   }
 
   /** The client of the price service; a failed load is tried again on the next call. */
@@ -64,8 +70,9 @@ const built = new WeakMap<AppServices, PlayerPrices>();
 export function playerPricesOf(services: AppServices): PlayerPrices {
   let prices = built.get(services);
   if (!prices) {
-    prices = new PlayerPrices(() =>
-      import("./pricesKit").then((kit) => kit.pricesApiFor(services)),
+    prices = new PlayerPrices(
+      () => import("./pricesKit").then((kit) => kit.pricesApiFor(services)),
+      firstPricesOf(services),
     );
     built.set(services, prices);
   }

@@ -74,13 +74,24 @@ type Protocol = typeof import("@kestrova/core/protocol/prices");
 type AnswerName = "PriceSummariesAnswer" | "PricePageAnswer" | "PriceReportAnswer";
 
 /** The answer checked against the protocol's schema for it, loaded with the first answer. */
-async function checked<K extends AnswerName>(schema: K, answer: Promise<JsonObject>, name: string) {
+async function checked<K extends AnswerName>(schema: K, answer: Promise<unknown>, name: string) {
   const [protocol, { decodeAnswer }, json] = await Promise.all([
     import("@kestrova/core/protocol/prices"),
     import("@kestrova/core/protocol/decode"),
     answer,
   ]);
   return decodeAnswer(protocol[schema] as Protocol[K], json, name);
+}
+
+/**
+ * Slug → players' prices of a summary answer already at hand (a drawn page carries the one it
+ * was drawn with); a misfit fails with a TypeError as a fetched one does.
+ */
+export async function priceSummariesFrom(
+  answer: unknown,
+): Promise<ReadonlyMap<string, PriceSummary>> {
+  const checkedAnswer = await checked("PriceSummariesAnswer", Promise.resolve(answer), "prices");
+  return new Map(Object.entries(checkedAnswer.prices ?? {}));
 }
 
 /** The client of the players' price reports: one method per call. No call retries. */
@@ -99,8 +110,7 @@ export class PricesApi {
 
   /** Slug → the players' prices of every racket enough devices reported; needs no identity. */
   async summaries(): Promise<ReadonlyMap<string, PriceSummary>> {
-    const answer = await checked("PriceSummariesAnswer", this.get("/prices/summary"), "prices");
-    return new Map(Object.entries(answer.prices ?? {}));
+    return priceSummariesFrom(await this.get("/prices/summary"));
   }
 
   /** One page of the racket's latest reports; `after` is the previous page's `next`. */

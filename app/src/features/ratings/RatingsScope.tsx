@@ -5,8 +5,19 @@ import { useServices, type AppServices } from "../../shell/AppServices";
 import { DeviceIdentity, onceIdentity } from "../../shell/deviceIdentity";
 import { RatingsApi } from "./ratingsApi";
 import { RatingsController } from "./ratingsController";
+import type { Summaries } from "./models";
 
 const scope = notifierScope<RatingsController>("RatingsScope");
+
+const firstSummaries = new WeakMap<AppServices, Summaries>();
+
+/**
+ * The summaries the controller built for `services` starts with, before its first load: those
+ * a drawn page was drawn with, so the app's first render shows what the page shows.
+ */
+export function startWithSummaries(services: AppServices, summaries: Summaries): void {
+  firstSummaries.set(services, summaries);
+}
 
 /** The ratings controller over the service the app talks to, with this device's identity. */
 export function ratingsControllerFor(services: AppServices): RatingsController {
@@ -19,6 +30,7 @@ export function ratingsControllerFor(services: AppServices): RatingsController {
       timeoutMs: 15_000,
       pageSize: 10,
     }),
+    firstSummaries.get(services),
   );
 }
 

@@ -1,5 +1,5 @@
 export { RatingSection } from "./RatingSection";
-export { RatingsScope, useRatings, useRatingsRead } from "./RatingsScope";
+export { RatingsScope, startWithSummaries, useRatings, useRatingsRead } from "./RatingsScope";
 export { DeviceIdentity, onceIdentity } from "../../shell/deviceIdentity";
 export {
   Contribution,
@@ -9,6 +9,6 @@ export {
   type Summaries,
 } from "./models";
 export { ratingErrorText } from "./ratingErrorText";
-export { RatingsApi, RatingsException } from "./ratingsApi";
+export { RatingsApi, RatingsException, summariesFrom } from "./ratingsApi";
 export { RatingsController } from "./ratingsController";
 export { ratingsTexts } from "./ratingsTexts";

@@ -77,7 +77,7 @@ type Protocol = typeof import("@kestrova/core/protocol/ratings");
  */
 async function checked<K extends "SummariesAnswer" | "RacketRatingsAnswer" | "HelpfulAnswer">(
   schema: K,
-  answer: Promise<JsonObject>,
+  answer: Promise<unknown>,
   name: string,
 ) {
   const [protocol, { decodeAnswer }, json] = await Promise.all([
@@ -86,6 +86,14 @@ async function checked<K extends "SummariesAnswer" | "RacketRatingsAnswer" | "He
     answer,
   ]);
   return decodeAnswer(protocol[schema] as Protocol[K], json, name);
+}
+
+/**
+ * The summaries in a summary answer already at hand (a drawn page carries the one it was drawn
+ * with); a misfit fails with a TypeError as a fetched one does.
+ */
+export async function summariesFrom(answer: unknown): Promise<Summaries> {
+  return summariesOf(await checked("SummariesAnswer", Promise.resolve(answer), "summaries"));
 }
 
 /** Drops the members without a value, keeping the order of the rest. */
@@ -114,7 +122,7 @@ export class RatingsApi {
 
   /** Every racket's rating summary and measurements; needs no identity. */
   async summaries(): Promise<Summaries> {
-    return summariesOf(await checked("SummariesAnswer", this.get("/ratings/summary"), "summaries"));
+    return summariesFrom(await this.get("/ratings/summary"));
   }
 
   /** One page of a racket's reviews; `before` is the previous page's `next`, absent for the first. */

@@ -9,11 +9,17 @@ const noMeasurements: MeasuredByCondition = new Map();
  * whole on each change, so a reader holding one sees a consistent snapshot.
  */
 export class RatingsController extends ChangeNotifier {
-  private summaryMap: ReadonlyMap<string, RatingSummary> = new Map();
-  private measuredMap: ReadonlyMap<string, MeasuredByCondition> = new Map();
+  private summaryMap: ReadonlyMap<string, RatingSummary>;
+  private measuredMap: ReadonlyMap<string, MeasuredByCondition>;
 
-  constructor(readonly api: RatingsApi) {
+  /** `first`: the summaries to show until the first load (those a drawn page was drawn with). */
+  constructor(
+    readonly api: RatingsApi,
+    first?: Summaries,
+  ) {
     super();
+    this.summaryMap = first?.ratings ?? new Map();
+    this.measuredMap = first?.measured ?? new Map();
   }
 
   /** Slug → rating summary. */
