@@ -52,6 +52,9 @@ const pictures: readonly Picture[] = [
   { name: "hero_home_800", source: "hero_home", width: 800, height: 320 },
   { name: "empty_search", width: 480, height: 360 },
   { name: "racket_catalog", width: 512, height: 512 },
+  // The racket for the list's cards, the comparison and a phone's racket page: shown 36 to 150
+  // px wide, so 256 covers about two device pixels per CSS pixel (the 512 px copy is 35 KB).
+  { name: "racket_catalog_256", source: "racket_catalog", width: 256, height: 256 },
   { name: "ratings_empty", width: 256, height: 256 },
   { name: "style_power", width: 640, height: 400 },
   { name: "style_speed", width: 640, height: 400 },
@@ -61,6 +64,11 @@ const pictures: readonly Picture[] = [
   { name: "level_intermediate", width: 640, height: 400 },
   { name: "level_advanced", width: 640, height: 400 },
   { name: "level_pro", width: 640, height: 400 },
+  // The tiles for screens of one or two device pixels per CSS pixel: a tile's picture is shown
+  // 130 to 230 px wide.
+  ...["style_power", "style_speed", "style_control", "style_all_round"]
+    .concat(["level_beginner", "level_intermediate", "level_advanced", "level_pro"])
+    .map((source) => ({ name: `${source}_320`, source, width: 320, height: 200 })),
 ];
 
 function previewDir(argv: readonly string[]): string | undefined {

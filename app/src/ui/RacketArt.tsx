@@ -9,6 +9,11 @@ import { colors, elementColors } from "./theme";
 import { radii, space } from "./tokens";
 
 export const racketArtImage = "assets/images/racket_catalog.webp";
+/** The picture in its two sizes: most art is shown under 130 px wide. */
+export const racketArtSizes = [
+  { path: "assets/images/racket_catalog_256.webp", width: 256 },
+  { path: racketArtImage, width: 512 },
+];
 
 export interface RacketArtProps {
   /** The racket's style colour; without one the frame uses the outline colour. */
@@ -20,6 +25,16 @@ export interface RacketArtProps {
   sx?: SxProps<Theme>;
   /** Placement as a class name, for art built many times (the list's cards). */
   className?: string;
+  /** The `sizes` of the picture, where its box may be drawn narrower than `size`. */
+  sizes?: string;
+  /** The largest picture of a start page's first screen: asked for ahead of the others. */
+  priority?: boolean;
+}
+
+interface PictureProps {
+  readonly side: number;
+  readonly sizes?: string;
+  readonly priority?: boolean;
 }
 
 const sheet = `
@@ -30,7 +45,7 @@ const sheet = `
 `;
 
 /** The packaged picture, or the racket icon when it does not load. */
-function Picture({ side }: { side: number }) {
+function Picture({ side, sizes, priority }: PictureProps) {
   staticSheet("racket-art", sheet);
   const [failed, setFailed] = useState(false);
   if (failed) {
@@ -48,6 +63,9 @@ function Picture({ side }: { side: number }) {
     <img
       className="kv-art-img"
       src={assetUrl(racketArtImage)}
+      srcSet={racketArtSizes.map((s) => `${assetUrl(s.path)} ${s.width}w`).join(", ")}
+      sizes={sizes ?? `${side}px`}
+      {...(priority ? { fetchPriority: "high" as const } : {})}
       alt=""
       aria-hidden
       draggable={false}
@@ -59,7 +77,7 @@ function Picture({ side }: { side: number }) {
 /** The square picture that stands for a racket. */
 export function RacketArt(props: RacketArtProps) {
   if (props.sx !== undefined) return <RacketArtWithSx {...props} />;
-  const { color, size, bare = false, className: placement } = props;
+  const { color, size, bare = false, className: placement, sizes, priority } = props;
   staticSheet("racket-art", sheet);
   const frame = color ?? colors.outline;
   const look = classFor(
@@ -73,7 +91,7 @@ export function RacketArt(props: RacketArtProps) {
           )}, ${cssColor(elementColors.artBase)});`,
   );
   const className = `${bare ? "kv-art" : "kv-art kv-art-frame"} ${look}${placement ? ` ${placement}` : ""}`;
-  const picture = <Picture side={bare ? size : size - 16} />;
+  const picture = <Picture side={bare ? size : size - 16} sizes={sizes} priority={priority} />;
   const frameColor = bare ? undefined : cssColor(frame);
   return (
     <div data-frame-color={frameColor} className={className}>
@@ -83,12 +101,12 @@ export function RacketArt(props: RacketArtProps) {
 }
 
 /** The same RacketArt laid out by MUI, for callers that place or restyle it with `sx`. */
-function RacketArtWithSx({ color, size, bare = false, sx }: RacketArtProps) {
+function RacketArtWithSx({ color, size, bare = false, sx, sizes, priority }: RacketArtProps) {
   const extra = Array.isArray(sx) ? sx : [sx];
   if (bare) {
     return (
       <Box sx={[{ width: size, height: size, flexShrink: 0 }, ...extra]}>
-        <Picture side={size} />
+        <Picture side={size} sizes={sizes} priority={priority} />
       </Box>
     );
   }
@@ -113,7 +131,7 @@ function RacketArtWithSx({ color, size, bare = false, sx }: RacketArtProps) {
         ...extra,
       ]}
     >
-      <Picture side={size - 16} />
+      <Picture side={size - 16} sizes={sizes} priority={priority} />
     </Box>
   );
 }

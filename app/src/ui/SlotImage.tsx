@@ -16,7 +16,10 @@ export interface SlotImageProps {
   srcSet?: readonly { readonly path: string; readonly width: number }[];
   /** The `sizes` attribute that goes with `srcSet`. */
   sizes?: string;
-  /** The largest picture of a start page's first screen: asked for ahead of the others. */
+  /**
+   * The largest picture of a start page's first screen: asked for ahead of the others, which
+   * wait for it (and are not preloaded by a drawn page's head).
+   */
   priority?: boolean;
 }
 
@@ -55,7 +58,7 @@ function SlotImageTrial({
             sizes,
           }
         : {})}
-      {...(priority ? { fetchPriority: "high" as const } : {})}
+      fetchPriority={priority ? "high" : "low"}
       alt=""
       aria-hidden
       draggable={false}

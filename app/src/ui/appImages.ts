@@ -14,6 +14,13 @@ export const AppImages = {
     { path: `${folder}/hero_home.webp`, width: 1600 },
   ],
   heroHomeSizesAttr: "(min-width: 1100px) 945px, (min-width: 640px) 760px, 100vw",
+  /** A tile's picture (`style` or `level` above) in its two sizes. */
+  tileSizes: (path: string) => [
+    { path: path.replace(/\.webp$/, "_320.webp"), width: 320 },
+    { path, width: 640 },
+  ],
+  /** A tile's picture is 78 % of a tile: a third of a phone's width, at most 230 px. */
+  tileSizesAttr: "(min-width: 1100px) 230px, 36vw",
   emptySearch: `${folder}/empty_search.webp`,
   racketCatalog: `${folder}/racket_catalog.webp`,
   ratingsEmpty: `${folder}/ratings_empty.webp`,

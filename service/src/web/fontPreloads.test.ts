@@ -8,7 +8,12 @@ const face = (subset: string, weight: number) => `
   font-weight: ${weight};
   src: url(/assets/be-vietnam-pro-${subset}-${weight}-normal-AbC123xy.woff2) format("woff2");
 }`;
-const css = ["latin", "latin-ext", "vietnamese"].flatMap((s) => [face(s, 400), face(s, 700)]);
+// The Vietnamese faces come twice, as the app's style sheet declares them again after Latin
+// Extended.
+const css = ["latin", "latin-ext", "vietnamese", "vietnamese"].flatMap((s) => [
+  face(s, 400),
+  face(s, 700),
+]);
 const files = fontFiles(css.join("\n"));
 const drawn = [{ family: "Be Vietnam Pro", weight: 400, style: "normal" }];
 

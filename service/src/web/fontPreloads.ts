@@ -52,17 +52,22 @@ export function fontPreloads(files: FontFile[], faces: readonly Face[], language
   // The app's style sheet declares the Vietnamese subset after Latin Extended, so the letters the
   // two share come from the Vietnamese file: a Vietnamese page never needs Latin Extended.
   const subsets = new Set(language === "vi" ? ["latin", "vietnamese"] : ["latin"]);
-  return files
-    .filter(
-      (file) =>
-        subsets.has(file.subset) &&
-        faces.some(
-          (f) => f.family === file.family && f.weight === file.weight && f.style === file.style,
-        ),
-    )
+  // A file can be declared twice (the Vietnamese faces are, see above): it is asked for once.
+  const urls = new Set(
+    files
+      .filter(
+        (file) =>
+          subsets.has(file.subset) &&
+          faces.some(
+            (f) => f.family === file.family && f.weight === file.weight && f.style === file.style,
+          ),
+      )
+      .map((file) => file.url),
+  );
+  return [...urls]
     .map(
-      (file) =>
-        `<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="${file.url}">`,
+      (url) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin fetchpriority="low" href="${url}">`,
     )
     .join("");
 }

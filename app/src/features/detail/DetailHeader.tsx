@@ -97,6 +97,9 @@ export function DetailHeader({ racket }: { racket: Racket }) {
           <RacketArt
             bare
             size={190}
+            // A third of a phone's width; the page's first picture.
+            sizes="min(190px, 36vw)"
+            priority
             sx={{
               width: "100%",
               height: "auto",

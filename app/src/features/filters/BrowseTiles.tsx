@@ -163,6 +163,7 @@ function BrowseTile({
   const baseCss = cssColor(base);
   const c = cssColor(color);
   const contained = kind === "level" && tileKey === "beginner";
+  const picture = kind === "style" ? AppImages.style(tileKey) : AppImages.level(tileKey);
   return (
     <ButtonBase
       onClick={onTap}
@@ -193,7 +194,9 @@ function BrowseTile({
     >
       <Box aria-hidden sx={{ position: "absolute", top: 0, bottom: 0, right: 0, width: "78%" }}>
         <SlotImage
-          candidates={[kind === "style" ? AppImages.style(tileKey) : AppImages.level(tileKey)]}
+          candidates={[picture]}
+          srcSet={AppImages.tileSizes(picture)}
+          sizes={AppImages.tileSizesAttr}
           fallback={null}
           fit={contained ? "contain" : "cover"}
           alignment={contained ? "right center" : "center"}
