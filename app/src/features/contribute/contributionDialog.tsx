@@ -1,7 +1,6 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from "react";
 import { useDialogHost, type HostedDialogProps } from "../../ui/useDialogHost";
 import { useSnackbar } from "../../ui/Snackbars";
-import { contributeTexts } from "./contributeTexts";
 import { type Contribution, RatingsException, useRatingsRead, ratingErrorText } from "../ratings";
 import { useS } from "../../shell/SettingsScope";
 import { useLatest } from "../../ui/useLatest";
@@ -25,13 +24,15 @@ export function useContributionDialog<A>(
   Body: ComponentType<ContributionBodyProps<A>>,
 ): ContributionDialogHost<A> {
   const snackbar = useSnackbar();
-  const thanks = contributeTexts(useS()).thanks;
+  const s = useS();
   return useDialogHost<{ readonly arg: A }, boolean, [A]>(false, Body, (show, arg) =>
-    // The thanks are in the language the dialog was opened in.
-    show({ arg }).then((sent) => {
+    // The thanks are in the language the dialog was opened in. Their texts come with the form
+    // (which has loaded them by the time it is sent), not with the app's start.
+    show({ arg }).then(async (sent) => {
       if (sent) {
+        const { contributeTexts } = await import("./contributeTexts");
         snackbar.hide();
-        snackbar.show(thanks);
+        snackbar.show(contributeTexts(s).thanks);
       }
       return sent;
     }),
