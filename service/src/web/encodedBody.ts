@@ -1,6 +1,13 @@
 import { createHash } from "node:crypto";
 import { promisify } from "node:util";
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
+import {
+  brotliCompress,
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gzip,
+  gzipSync,
+} from "node:zlib";
 import negotiate from "@fastify/accept-negotiator";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -42,6 +49,13 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 type CopyHeaders = readonly (readonly [name: string, value: string])[];
 
 /**
+ * What a body keeps besides its compressed copies: its plain bytes ("plain"), or, for a body
+ * that clients nearly always take compressed (a drawn page), nothing once its strongest copies
+ * are made ("compressed"); the rare client that takes none gets them decompressed.
+ */
+export type Kept = "plain" | "compressed";
+
+/**
  * An answer's body held in memory with its entity tag and compressed copies; every answer sends
  * the bytes as they are. A copy is made the first time a client asks for its encoding, quickly;
  * with "best", the strongest copies are made at once off the event loop (brotli's strongest
@@ -50,39 +64,64 @@ type CopyHeaders = readonly (readonly [name: string, value: string])[];
 export class EncodedBody {
   /** Strong entity tag of the document (the same for each of its encodings), quoted. */
   readonly etag: string;
+  /** The size of the plain bytes. */
+  readonly length: number;
+  /** Settles once the strongest copies are made (at once without "best"). */
+  readonly settled: Promise<void>;
+  private plain: Buffer | undefined;
   private readonly copies = new Map<Encoding, Buffer | undefined>();
   /** Each copy's headers, by encoding ("" for the bytes as they are), made once. */
   private readonly headers = new Map<Encoding | "", CopyHeaders>();
 
   constructor(
-    readonly bytes: Buffer,
+    bytes: Buffer,
     readonly type: string,
     effort: Effort,
+    kept: Kept = "plain",
   ) {
+    this.plain = bytes;
+    this.length = bytes.length;
     this.etag = `"${createHash("sha256").update(bytes).digest("base64url")}"`;
-    if (effort === "best" && bytes.length >= MIN_COMPRESSED) {
-      for (const encoding of ENCODINGS) {
-        compressAsync[encoding](bytes, options(bytes, encoding, "best")).then(
-          (copy) => this.keep(encoding, copy),
-          () => {}, // the quick copy stays
-        );
-      }
+    if (effort !== "best" || !this.compressible) {
+      this.settled = Promise.resolve();
+      return;
     }
+    const made = ENCODINGS.map((encoding) =>
+      compressAsync[encoding](bytes, options(bytes, encoding, "best")).then(
+        (copy) => this.keep(encoding, copy),
+        () => {}, // the quick copy stays
+      ),
+    );
+    this.settled = Promise.all(made).then(() => {
+      // Only where every encoding has a copy to answer from.
+      if (kept === "compressed" && ENCODINGS.every((encoding) => this.copies.get(encoding)))
+        this.plain = undefined;
+    });
+  }
+
+  /** The plain bytes (decompressed again where only the compressed copies are kept). */
+  get bytes(): Buffer {
+    return this.plain ?? brotliDecompressSync(this.copies.get("br")!);
+  }
+
+  /** What it holds in memory, in bytes: the plain bytes where kept and each copy. */
+  get heldBytes(): number {
+    let held = this.plain?.length ?? 0;
+    for (const copy of this.copies.values()) held += copy?.length ?? 0;
+    return held;
   }
 
   /** Whether its answers vary with Accept-Encoding (smaller bodies are never compressed). */
   get compressible(): boolean {
-    return this.bytes.length >= MIN_COMPRESSED;
+    return this.length >= MIN_COMPRESSED;
   }
 
   /** The copy in `encoding`; undefined where compressing would not make the body smaller. */
   encoded(encoding: Encoding): Buffer | undefined {
     if (!this.compressible) return undefined;
     if (!this.copies.has(encoding)) {
-      this.keep(
-        encoding,
-        compressSync[encoding](this.bytes, options(this.bytes, encoding, "fast")),
-      );
+      const plain = this.bytes;
+      this.keep(encoding, compressSync[encoding](plain, options(plain, encoding, "fast")));
     }
     return this.copies.get(encoding);
   }
@@ -106,7 +145,7 @@ export class EncodedBody {
   }
 
   private keep(encoding: Encoding, copy: Buffer) {
-    this.copies.set(encoding, copy.length < this.bytes.length ? copy : undefined);
+    this.copies.set(encoding, copy.length < this.length ? copy : undefined);
     // A stronger copy has another length.
     this.headers.delete(encoding);
   }

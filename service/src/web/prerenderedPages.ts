@@ -47,19 +47,25 @@ export function composePage(
   );
 }
 
+/** How many bytes the drawn pages' compressed copies may take in all, by default. */
+const PAGE_BYTES = 16 * 1024 * 1024;
+
 /**
- * The start pages drawn ahead by the app's own renderer, held in memory with their compressed
- * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog
- * handed out, the path in the catalog's one spelling, language, currency and width), so a new
- * build or a newly published catalog is drawn afresh; the least recently used pages go past
- * `capacity`. The renderer runs in a process of its own, started for the first page to draw and
+ * The start pages drawn ahead by the app's own renderer, held in memory as their compressed
+ * copies only. A page is keyed by everything it is drawn from (the renderer, the shell, the
+ * catalog handed out, the path in the catalog's one spelling, language, currency and width), so
+ * a new build or a newly published catalog is drawn afresh; the least recently used pages go past
+ * `capacity` pages or `maxBytes` bytes. The renderer runs in a process of its own, started for the first page to draw and
  * ended after `idleMs` without one, and draws one page at a time. Without a renderer (no build),
  * or when drawing fails, the plain shell is served.
  */
 export class PrerenderedPages {
   private readonly pages: LRUCache<string, EncodedBody>;
-  /** Drawn pages by the request's own path and view, so a repeated request needs no lookup. */
-  private readonly answers: LRUCache<string, EncodedBody>;
+  /**
+   * The key of the drawn page by the request's own path and view, so a repeated request needs no
+   * lookup (a key, not the page: a page the byte bound lets go is gone from memory).
+   */
+  private readonly answers: LRUCache<string, string>;
   /** The renderer's spelling of the paths asked for, by renderer, catalog and path. */
   private readonly routes: LRUCache<string, PageRoute>;
   private readonly drawing = new Map<string, Promise<EncodedBody | undefined>>();
@@ -80,8 +86,13 @@ export class PrerenderedPages {
     capacity = 300,
     /** How long the drawing process stays without a page to draw, in ms. */
     private readonly idleMs = 30_000,
+    maxBytes = PAGE_BYTES,
   ) {
-    this.pages = new LRUCache({ max: capacity });
+    this.pages = new LRUCache({
+      max: capacity,
+      maxSize: maxBytes,
+      sizeCalculation: (body) => Math.max(1, body.heldBytes),
+    });
     this.answers = new LRUCache({ max: 4 * capacity });
     this.routes = new LRUCache({ max: 4 * capacity });
   }
@@ -93,8 +104,9 @@ export class PrerenderedPages {
     const renderer = this.currentRenderer();
     if (!shell || !doc || !renderer) return shell;
     const drawnFrom = `${renderer.stamp}|${shell.etag}|${doc.body.etag}|${view.language}|${view.currency}|${view.width}|`;
-    const answerKey = drawnFrom + path;
-    return this.answers.get(answerKey) ?? this.lookUp(path, view, shell, doc, renderer, drawnFrom);
+    const drawnKey = this.answers.get(drawnFrom + path);
+    const drawn = drawnKey === undefined ? undefined : this.pages.get(drawnKey);
+    return drawn ?? this.lookUp(path, view, shell, doc, renderer, drawnFrom);
   }
 
   private async lookUp(
@@ -129,8 +141,17 @@ export class PrerenderedPages {
           { kind: drawing.route.kind, language: view.language, catalogVersion: doc.version },
           drawing.band,
         );
-        const body = new EncodedBody(Buffer.from(html), "text/html; charset=utf-8", "best");
+        const body = new EncodedBody(
+          Buffer.from(html),
+          "text/html; charset=utf-8",
+          "best",
+          "compressed",
+        );
         this.pages.set(key, body);
+        // Counted again once it holds only its strongest copies.
+        void body.settled.then(() => {
+          if (this.pages.peek(key) === body) this.pages.set(key, body);
+        });
         return body;
       };
       const drawn = this.queue.then(draw).catch((error: unknown) => {
@@ -143,7 +164,7 @@ export class PrerenderedPages {
     }
     const body = await pending;
     if (!body) return shell;
-    this.answers.set(drawnFrom + path, body);
+    this.answers.set(drawnFrom + path, key);
     return body;
   }
 
