@@ -14,7 +14,8 @@
  * both meet the same conditions on a shared machine. Prints per
  * route and level the median requests per second, the median p99 latency and the median ratio to
  * the bare route (with the lowest one), the server's CPU time per request (which other work on
- * the machine disturbs less than the rate), the targets, the load average and the memory of both
+ * the machine disturbs less than the rate), the load generator's share of its thread (near 100 %
+ * it, not the server, sets the rate), the targets, the load average and the memory of both
  * processes (the service's at start, after a few pages are drawn, idle once its drawing process
  * has ended, and after the run). The players' price summary is asked of the service, which
  * computes it once every 2 s, and of a second service process on the same database that computes
@@ -104,11 +105,13 @@ async function cannon(
   route: Route,
   connections: number,
   seconds: number,
-): Promise<Result & { cpuPerRequest: number }> {
+): Promise<Result & { cpuPerRequest: number; clientBusy: number }> {
   const setupRequest = route.next
     ? (req: Record<string, unknown>) => ({ ...req, path: route.next!() })
     : undefined;
   const cpuBefore = cpuMicros(route.server.child.pid!);
+  const clientBefore = process.cpuUsage();
+  const wallBefore = performance.now();
   const result = await autocannon({
     url: route.server.base + route.path,
     connections,
@@ -116,9 +119,12 @@ async function cannon(
     headers: route.headers ?? BROWSER,
     ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
   });
+  const client = process.cpuUsage(clientBefore);
+  // The load generator's share of its one thread: near 100 %, it is what limits the rate.
+  const clientBusy = (client.user + client.system) / ((performance.now() - wallBefore) * 1000);
   const cpuPerRequest =
     (cpuMicros(route.server.child.pid!) - cpuBefore) / Math.max(1, result.requests.total);
-  return { ...result, cpuPerRequest };
+  return { ...result, cpuPerRequest, clientBusy };
 }
 
 /** Where the bare server answers what the service sends for a share link, and for the catalog. */
@@ -155,6 +161,8 @@ interface Round {
   bareP99: number;
   cpu: number;
   bareCpu: number;
+  client: number;
+  bareClient: number;
   bad: number;
 }
 
@@ -293,6 +301,8 @@ async function main() {
             bareP99: bareRun.latency.p99,
             cpu: res.cpuPerRequest,
             bareCpu: bareRun.cpuPerRequest,
+            client: res.clientBusy,
+            bareClient: bareRun.clientBusy,
             bad: res.non2xx + res.errors + bareRun.non2xx + bareRun.errors,
           },
         ]);
@@ -310,7 +320,9 @@ async function main() {
     "p99 ms".padStart(8) +
     "vs bare".padStart(9) +
     "lowest".padStart(8) +
-    "cpu µs".padStart(8);
+    "cpu µs".padStart(8) +
+    "client".padStart(7);
+  const percent = (share: number) => `${(100 * share).toFixed(0)}%`.padStart(7);
   console.log("route".padEnd(32) + levels.map(column).join("") + "  target");
   const bareLine = levels.map((c) => {
     const all = measured.flatMap((r) => rounds.get(`${r.name} ${c}`)!);
@@ -323,7 +335,8 @@ async function main() {
       "".padStart(8) +
       median(all.map((x) => x.bareCpu))
         .toFixed(0)
-        .padStart(8)
+        .padStart(8) +
+      percent(median(all.map((x) => x.bareClient)))
     );
   });
   console.log(reference!.name.padEnd(32) + bareLine.join("") + "  (median of all its runs)");
@@ -345,6 +358,7 @@ async function main() {
         median(runs.map((x) => x.cpu))
           .toFixed(0)
           .padStart(8) +
+        percent(median(runs.map((x) => x.client))) +
         (bad ? ` (${bad} failed)` : "");
       const target = TARGETS[r.name];
       if (target !== undefined && ratio < target) missed.push(`${r.name} at ${c} connections`);

@@ -34,7 +34,7 @@ import {
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { Static, TSchema } from "typebox";
 import { answers } from "../shared/schemas.js";
-import { sendEncoded } from "../web/encodedBody.js";
+import { EncodedBody, sendEncoded } from "../web/encodedBody.js";
 import type { CommunityEvents } from "../community/communityEvents.js";
 import { KeptDocument } from "./keptDocument.js";
 import type { FigureSources } from "../web/pageFigures.js";
@@ -109,7 +109,12 @@ export async function ratingsPlugin(
   app.get(
     "/api/ratings/summary",
     { schema: { response: answers({ 200: SummariesAnswer }) }, compress: false },
-    async (request, reply) => sendEncoded(request, reply, await summary.current(), "no-cache"),
+    (request, reply) => {
+      // Sent at once while it is kept; loaded first after a write.
+      const body = summary.current();
+      if (body instanceof EncodedBody) return sendEncoded(request, reply, body, "no-cache");
+      return body.then((loaded) => sendEncoded(request, reply, loaded, "no-cache"));
+    },
   );
 
   app.get(

@@ -65,7 +65,8 @@ const CLOSING_DRAIN_MS = 1000;
 export function refuseWhileClosing(app: FastifyInstance): void {
   let closing = false;
   // Each open connection with the reply of its earliest request still being answered (pipelined
-  // requests wait behind it): one whose reply has ended is idle.
+  // requests wait behind it), undefined once that has ended: the connection is idle. An ended
+  // reply is let go at once, so an idle kept-alive connection holds nothing of its last request.
   const open = new Map<Socket, FastifyReply | undefined>();
   const answering = (reply: FastifyReply | undefined) =>
     reply !== undefined && !reply.raw.writableEnded;
@@ -96,6 +97,11 @@ export function refuseWhileClosing(app: FastifyInstance): void {
     if (earlier === undefined ? open.has(socket) : !answering(earlier)) open.set(socket, reply);
     if (!closing) return done();
     void reply.code(503).header("connection", "close").send({ error: "unavailable" });
+  });
+  app.addHook("onResponse", (request, reply, done) => {
+    const socket = request.raw.socket;
+    if (open.get(socket) === reply) open.set(socket, undefined);
+    done();
   });
 }
 

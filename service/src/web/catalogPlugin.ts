@@ -13,7 +13,7 @@ export async function catalogPlugin(app: FastifyInstance, catalog: CatalogSource
   app.get(
     CATALOG_PATH,
     { schema: { response: answers({ 200: CatalogAnswer }) }, compress: false },
-    async (request, reply) => {
+    (request, reply) => {
       const doc = catalog.current();
       if (!doc) throw new ApiError(503, "catalog_unavailable");
       return sendEncoded(request, reply, doc.body, "no-cache");

@@ -1,6 +1,13 @@
 import { createHash } from "node:crypto";
 import { promisify } from "node:util";
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
+import {
+  brotliCompress,
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gzip,
+  gzipSync,
+} from "node:zlib";
 import negotiate from "@fastify/accept-negotiator";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
@@ -38,6 +45,16 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
   return header.split(",").some((tag) => bare(tag) === etag);
 }
 
+/** The headers an answer of one copy is sent with, besides Vary and Cache-Control. */
+type CopyHeaders = readonly (readonly [name: string, value: string])[];
+
+/**
+ * What a body keeps besides its compressed copies: its plain bytes ("plain"), or, for a body
+ * that clients nearly always take compressed (a drawn page), nothing once its strongest copies
+ * are made ("compressed"); the rare client that takes none gets them decompressed.
+ */
+export type Kept = "plain" | "compressed";
+
 /**
  * An answer's body held in memory with its entity tag and compressed copies; every answer sends
  * the bytes as they are. A copy is made the first time a client asks for its encoding, quickly;
@@ -47,38 +64,90 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 export class EncodedBody {
   /** Strong entity tag of the document (the same for each of its encodings), quoted. */
   readonly etag: string;
+  /** The size of the plain bytes. */
+  readonly length: number;
+  /** Settles once the strongest copies are made (at once without "best"). */
+  readonly settled: Promise<void>;
+  private plain: Buffer | undefined;
   private readonly copies = new Map<Encoding, Buffer | undefined>();
+  /** Each copy's headers, by encoding ("" for the bytes as they are), made once. */
+  private readonly headers = new Map<Encoding | "", CopyHeaders>();
 
   constructor(
-    readonly bytes: Buffer,
+    bytes: Buffer,
     readonly type: string,
     effort: Effort,
+    kept: Kept = "plain",
   ) {
+    this.plain = bytes;
+    this.length = bytes.length;
     this.etag = `"${createHash("sha256").update(bytes).digest("base64url")}"`;
-    if (effort === "best" && bytes.length >= MIN_COMPRESSED) {
-      for (const encoding of ENCODINGS) {
-        compressAsync[encoding](bytes, options(bytes, encoding, "best")).then(
-          (copy) => this.keep(encoding, copy),
-          () => {}, // the quick copy stays
-        );
-      }
+    if (effort !== "best" || !this.compressible) {
+      this.settled = Promise.resolve();
+      return;
     }
+    const made = ENCODINGS.map((encoding) =>
+      compressAsync[encoding](bytes, options(bytes, encoding, "best")).then(
+        (copy) => this.keep(encoding, copy),
+        () => {}, // the quick copy stays
+      ),
+    );
+    this.settled = Promise.all(made).then(() => {
+      // Only where every encoding has a copy to answer from.
+      if (kept === "compressed" && ENCODINGS.every((encoding) => this.copies.get(encoding)))
+        this.plain = undefined;
+    });
+  }
+
+  /** The plain bytes (decompressed again where only the compressed copies are kept). */
+  get bytes(): Buffer {
+    return this.plain ?? brotliDecompressSync(this.copies.get("br")!);
+  }
+
+  /** What it holds in memory, in bytes: the plain bytes where kept and each copy. */
+  get heldBytes(): number {
+    let held = this.plain?.length ?? 0;
+    for (const copy of this.copies.values()) held += copy?.length ?? 0;
+    return held;
+  }
+
+  /** Whether its answers vary with Accept-Encoding (smaller bodies are never compressed). */
+  get compressible(): boolean {
+    return this.length >= MIN_COMPRESSED;
   }
 
   /** The copy in `encoding`; undefined where compressing would not make the body smaller. */
   encoded(encoding: Encoding): Buffer | undefined {
-    if (this.bytes.length < MIN_COMPRESSED) return undefined;
+    if (!this.compressible) return undefined;
     if (!this.copies.has(encoding)) {
-      this.keep(
-        encoding,
-        compressSync[encoding](this.bytes, options(this.bytes, encoding, "fast")),
-      );
+      const plain = this.bytes;
+      this.keep(encoding, compressSync[encoding](plain, options(plain, encoding, "fast")));
     }
     return this.copies.get(encoding);
   }
 
+  /** What to send to a client that takes `encoding` (null: none): the bytes and their headers. */
+  answer(encoding: Encoding | null): { bytes: Buffer; headers: CopyHeaders } {
+    const copy = encoding ? this.encoded(encoding) : undefined;
+    const key = copy ? encoding! : "";
+    const bytes = copy ?? this.bytes;
+    let headers = this.headers.get(key);
+    if (!headers) {
+      headers = [
+        ["etag", this.etag],
+        ...(copy ? [["content-encoding", key] as const] : []),
+        ["content-type", this.type],
+        ["content-length", String(bytes.length)],
+      ];
+      this.headers.set(key, headers);
+    }
+    return { bytes, headers };
+  }
+
   private keep(encoding: Encoding, copy: Buffer) {
-    this.copies.set(encoding, copy.length < this.bytes.length ? copy : undefined);
+    this.copies.set(encoding, copy.length < this.length ? copy : undefined);
+    // A stronger copy has another length.
+    this.headers.delete(encoding);
   }
 }
 
@@ -97,6 +166,21 @@ function encodingFor(accepted: string | undefined): Encoding | null {
   return encoding;
 }
 
+/** Vary, with Accept-Encoding added to what the answer varies with already (CORS's Origin). */
+const varyTexts = new Map<string, string>();
+function varyWithEncoding(reply: FastifyReply): string {
+  const vary = reply.getHeader("vary");
+  if (vary === undefined) return "accept-encoding";
+  const given = String(vary);
+  let text = varyTexts.get(given);
+  if (text === undefined) {
+    text = `${given}, accept-encoding`;
+    if (varyTexts.size >= 64) varyTexts.clear();
+    varyTexts.set(given, text);
+  }
+  return text;
+}
+
 /**
  * Answers `body` with its entity tag and `cacheControl`: 304 when the client holds it already,
  * else the smallest copy the client takes, with its Content-Length. Routes that use this are
@@ -108,15 +192,11 @@ export function sendEncoded(
   body: EncodedBody,
   cacheControl: string,
 ): FastifyReply {
-  reply.header("etag", body.etag).header("cache-control", cacheControl);
-  if (body.bytes.length >= MIN_COMPRESSED) {
-    const vary = reply.getHeader("vary");
-    reply.header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding");
-  }
-  if (matchesEtag(request.headers["if-none-match"], body.etag)) return reply.code(304).send();
-  const encoding = encodingFor(request.headers["accept-encoding"]);
-  const copy = encoding ? body.encoded(encoding) : undefined;
-  if (copy) reply.header("content-encoding", encoding);
-  const sent = copy ?? body.bytes;
-  return reply.type(body.type).header("content-length", sent.length).send(sent);
+  reply.header("cache-control", cacheControl);
+  if (body.compressible) reply.header("vary", varyWithEncoding(reply));
+  if (matchesEtag(request.headers["if-none-match"], body.etag))
+    return reply.header("etag", body.etag).code(304).send();
+  const { bytes, headers } = body.answer(encodingFor(request.headers["accept-encoding"]));
+  for (let i = 0; i < headers.length; i++) reply.header(headers[i]![0], headers[i]![1]);
+  return reply.send(bytes);
 }

@@ -106,11 +106,12 @@ describe("pages drawn in the drawing process", () => {
   const shellText = `<!doctype html><html lang="vi"><head><!--page-styles--></head>
 <body><!--boot--><div id="boot"></div><!--/boot--><div id="root"></div></body></html>`;
 
-  const setUp = () => {
+  const setUp = (shell = shellText, maxBytes?: number) => {
     const rendererFile = path.join(dir, "renderPage.mjs");
     fs.writeFileSync(rendererFile, renderer("first"));
-    fs.writeFileSync(path.join(dir, "index.html"), shellText);
+    fs.writeFileSync(path.join(dir, "index.html"), shell);
     fs.writeFileSync(path.join(dir, "rackets.json"), catalogBytes(2));
+    pages?.close();
     pages = new PrerenderedPages(
       rendererFile,
       dir,
@@ -118,6 +119,7 @@ describe("pages drawn in the drawing process", () => {
       new CatalogSource(path.join(dir, "rackets.json"), path.join(dir, "placed"), 0),
       warn,
       0,
+      { maxBytes },
     );
     return rendererFile;
   };
@@ -138,5 +140,37 @@ describe("pages drawn in the drawing process", () => {
     fs.writeFileSync(rendererFile, renderer("second"));
     const next = await pages.page("/VOT/X", view);
     expect(next?.bytes.toString()).toContain("<p>second 2 /vot/x en</p>");
+  });
+
+  it("holds a page as its compressed copies, within a bound in bytes", async () => {
+    // A page of some kilobytes, as drawn pages are: it compresses well.
+    const big = shellText.replace(
+      "<!--page-styles-->",
+      `<style>${".a{color:red}".repeat(400)}</style><!--page-styles-->`,
+    );
+    setUp(big);
+    const measured = await pages.page("/a", view);
+    await measured!.settled;
+    const plain = measured!.length;
+    expect(measured!.heldBytes).toBeLessThan(plain / 4);
+    // Sent as it is to a client that takes no compression.
+    expect(measured!.answer(null).bytes.toString()).toContain("<p>first 2 /a en</p>");
+    expect(measured!.answer(null).headers).toContainEqual(["content-length", String(plain)]);
+
+    // Room for one page as drawn and the compressed copies of another: both are kept.
+    setUp(big, Math.round(plain * 1.4));
+    const a = await pages.page("/a", view);
+    await a!.settled;
+    const b = await pages.page("/b", view);
+    await b!.settled;
+    expect(pages.page("/a", view)).toBe(a);
+    expect(pages.page("/b", view)).toBe(b);
+
+    // Less than a page: nothing is kept, every page is drawn again and still answered.
+    setUp(big, Math.round(plain / 8));
+    const once = await pages.page("/a", view);
+    const twice = await pages.page("/a", view);
+    expect(twice).not.toBe(once);
+    expect(twice!.bytes.equals(once!.bytes)).toBe(true);
   });
 });

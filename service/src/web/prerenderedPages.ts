@@ -87,20 +87,38 @@ export function composePage(
   );
 }
 
+/** How many bytes the drawn pages' compressed copies may take in all, by default. */
+const PAGE_BYTES = 16 * 1024 * 1024;
+
+/** How many drawn pages are kept, how long the drawing process idles, what pages are drawn with. */
+export interface PageCacheOptions {
+  /** How many pages are kept at most (300 by default). */
+  readonly capacity?: number;
+  /** How many bytes their compressed copies may take in all (16 MB by default). */
+  readonly maxBytes?: number;
+  /** How long the drawing process stays without a page to draw, in ms (30 s by default). */
+  readonly idleMs?: number;
+  /** The players' figures the pages are drawn with; without, pages are drawn with none. */
+  readonly figures?: FigureSources;
+}
+
 /**
- * The start pages drawn ahead by the app's own renderer, held in memory with their compressed
- * copies. A page is keyed by everything it is drawn from (the renderer, the shell, the catalog
- * handed out, the players' figures drawn into it, the path in the catalog's one spelling,
+ * The start pages drawn ahead by the app's own renderer, held in memory as their compressed
+ * copies only. A page is keyed by everything it is drawn from (the renderer, the shell, the
+ * catalog handed out, the players' figures drawn into it, the path in the catalog's one spelling,
  * language, currency and width), so a new build, a newly published catalog or a new review or
- * price is drawn afresh; the least recently used pages go past
- * `capacity`. The renderer runs in a process of its own, started for the first page to draw and
+ * price is drawn afresh; the least recently used pages go past `capacity` pages or `maxBytes`
+ * bytes. The renderer runs in a process of its own, started for the first page to draw and
  * ended after `idleMs` without one, and draws one page at a time. Without a renderer (no build),
  * or when drawing fails, the plain shell is served.
  */
 export class PrerenderedPages {
   private readonly pages: LRUCache<string, EncodedBody>;
-  /** Drawn pages by the request's own path and view, so a repeated request needs no lookup. */
-  private readonly answers: LRUCache<string, EncodedBody>;
+  /**
+   * The key of the drawn page by the request's own path and view, so a repeated request needs no
+   * lookup (a key, not the page: a page the byte bound lets go is gone from memory).
+   */
+  private readonly answers: LRUCache<string, string>;
   /** The renderer's spelling of the paths asked for, by renderer, catalog and path. */
   private readonly routes: LRUCache<string, PageRoute>;
   private readonly drawing = new Map<string, Promise<EncodedBody | undefined>>();
@@ -108,6 +126,10 @@ export class PrerenderedPages {
   private renderer: { stamp: string; worker: RendererProcess } | undefined;
   private checkedAt = -Infinity;
   private fonts: { shell: string; files: ReturnType<typeof shellFontFiles> } | undefined;
+  /** How long the drawing process stays without a page to draw, in ms. */
+  private readonly idleMs: number;
+  /** The players' figures the pages are drawn with; without, pages are drawn with none. */
+  private readonly figures: FigureSources | undefined;
 
   constructor(
     private readonly rendererFile: string,
@@ -118,13 +140,16 @@ export class PrerenderedPages {
     private readonly warn: (message: string) => void,
     /** How often the renderer's file is looked at again, in ms. */
     private readonly recheckMs = 2000,
-    capacity = 300,
-    /** How long the drawing process stays without a page to draw, in ms. */
-    private readonly idleMs = 30_000,
-    /** The players' figures the pages are drawn with; without, pages are drawn with none. */
-    private readonly figures?: FigureSources,
+    options: PageCacheOptions = {},
   ) {
-    this.pages = new LRUCache({ max: capacity });
+    const { capacity = 300, maxBytes = PAGE_BYTES } = options;
+    this.idleMs = options.idleMs ?? 30_000;
+    this.figures = options.figures;
+    this.pages = new LRUCache({
+      max: capacity,
+      maxSize: maxBytes,
+      sizeCalculation: (body) => Math.max(1, body.heldBytes),
+    });
     this.answers = new LRUCache({ max: 4 * capacity });
     this.routes = new LRUCache({ max: 4 * capacity });
   }
@@ -151,11 +176,9 @@ export class PrerenderedPages {
   ): EncodedBody | Promise<EncodedBody> {
     const drawnWith = figures ? `${figures.ratings.etag}${figures.prices.etag}` : "-";
     const drawnFrom = `${renderer.stamp}|${shell.etag}|${doc.body.etag}|${drawnWith}|${view.language}|${view.currency}|${view.width}|`;
-    const answerKey = drawnFrom + path;
-    return (
-      this.answers.get(answerKey) ??
-      this.lookUp(path, view, shell, doc, renderer, drawnFrom, figures)
-    );
+    const drawnKey = this.answers.get(drawnFrom + path);
+    const drawn = drawnKey === undefined ? undefined : this.pages.get(drawnKey);
+    return drawn ?? this.lookUp(path, view, shell, doc, renderer, drawnFrom, figures);
   }
 
   private async lookUp(
@@ -205,8 +228,17 @@ export class PrerenderedPages {
           },
           drawing.band,
         );
-        const body = new EncodedBody(Buffer.from(html), "text/html; charset=utf-8", "best");
+        const body = new EncodedBody(
+          Buffer.from(html),
+          "text/html; charset=utf-8",
+          "best",
+          "compressed",
+        );
         this.pages.set(key, body);
+        // Counted again once it holds only its strongest copies.
+        void body.settled.then(() => {
+          if (this.pages.peek(key) === body) this.pages.set(key, body);
+        });
         return body;
       };
       const drawn = this.queue.then(draw).catch((error: unknown) => {
@@ -219,7 +251,7 @@ export class PrerenderedPages {
     }
     const body = await pending;
     if (!body) return shell;
-    this.answers.set(drawnFrom + path, body);
+    this.answers.set(drawnFrom + path, key);
     return body;
   }
 

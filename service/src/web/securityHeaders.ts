@@ -80,17 +80,26 @@ type Header = readonly [name: string, value: string];
 
 /**
  * What `middleware` sets on an answer, when that is the same for every request: the header list
- * it writes, found by running it once. Undefined when a part of it depends on the request.
+ * it writes (names in lower case), found by running it once. Undefined when a part of it depends
+ * on the request.
  */
 function preparedBy(middleware: Middleware, perRequest: boolean): readonly Header[] | undefined {
   if (perRequest) return undefined;
   const headers: Header[] = [];
   const res = {
-    setHeader: (name: string, value: string) => headers.push([name, value]),
+    setHeader: (name: string, value: string) => headers.push([name.toLowerCase(), value]),
     removeHeader: () => {},
   };
   middleware({ headers: {} } as IncomingMessage, res as unknown as ServerResponse, () => {});
   return headers;
+}
+
+/**
+ * Puts prepared headers among the reply's own, which Fastify writes with the status line in one
+ * go. (Set on the raw response instead, each would be checked and stored twice per answer.)
+ */
+function setAll(reply: FastifyReply, headers: readonly Header[]): void {
+  for (let i = 0; i < headers.length; i++) reply.header(headers[i]![0], headers[i]![1]);
 }
 
 /** Sets `middleware`'s headers on an answer: the prepared list, or by running it. */
@@ -101,16 +110,15 @@ function headersSetter(middleware: Middleware, perRequest: boolean) {
       middleware(request.raw, reply.raw, (error) => done(error as Error | undefined));
   }
   return (_request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
-    const res = reply.raw;
-    for (const [name, value] of prepared) res.setHeader(name, value);
+    setAll(reply, prepared);
     done();
   };
 }
 
 /** What every answer that is neither a document nor the API's is sent with. */
 const FILE_HEADERS: readonly Header[] = [
-  ["X-Content-Type-Options", "nosniff"],
-  ["Cross-Origin-Resource-Policy", "same-origin"],
+  ["x-content-type-options", "nosniff"],
+  ["cross-origin-resource-policy", "same-origin"],
 ];
 
 /** The service worker's script: a worker runs under the policy its script is served with. */
@@ -160,8 +168,7 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Config) {
   // Before every other hook, so that answers given by one (a CORS preflight) have them too.
   app.addHook("onRequest", (request, reply, done) => {
     if (isApiPath(request.url)) return apiHeaders(request, reply, done);
-    const res = reply.raw;
-    for (const [name, value] of FILE_HEADERS) res.setHeader(name, value);
+    setAll(reply, FILE_HEADERS);
     done();
   });
   const documents = (

@@ -76,9 +76,7 @@ export async function webPlugin(app: FastifyInstance, options: WebOptions): Prom
         options.catalog,
         (message) => app.log.warn(message),
         options.shellRecheckMs,
-        undefined,
-        options.pageRendererIdleMs,
-        options.figures,
+        { idleMs: options.pageRendererIdleMs, figures: options.figures },
       )
     : undefined;
   if (pages) app.addHook("onClose", async () => pages.close());
