@@ -113,7 +113,7 @@ test("two players host, find, join, talk, swap numbers, block and cancel", async
   // once the conversation was read.
   await expect(request.getByText("Lan · Approved")).toBeVisible();
   await expect(b.getByRole("img", { name: "Unread message" })).toBeVisible();
-  await request.getByRole("button", { name: title }).click();
+  await request.and(b.getByRole("button", { name: title })).click();
   await expect(b.getByText("Join request note · Mình mang cầu")).toBeVisible();
   await expect(b.getByText("Hẹn 19h nhé")).toBeVisible();
 
@@ -197,7 +197,7 @@ test("two players host, find, join, talk, swap numbers, block and cancel", async
   await expect(b.getByRole("img", { name: "Unread message" })).toBeHidden();
 
   // Numbers: B agrees first, A agrees on the invitation, each sees the other's; A revokes.
-  await request.getByRole("button", { name: title }).click();
+  await request.and(b.getByRole("button", { name: title })).click();
   await b.getByRole("button", { name: "Exchange numbers" }).click();
   let contact = b.getByRole("dialog", { name: "Exchange phone numbers" });
   await contact.getByRole("textbox", { name: "Vietnamese mobile number" }).fill("0912 345 678");

@@ -86,7 +86,11 @@ test("a send that failed while the service was down is stored once when retried"
   await form.getByRole("button", { name: "Sign in", exact: true }).click();
   await expect(form).toBeHidden();
   await page.getByRole("tab", { name: "My games & inbox" }).click();
-  await page.locator(".kv-glass", { hasText: title }).getByRole("button", { name: title }).click();
+  // The card is itself the button that opens the conversation.
+  await page
+    .locator(".kv-glass", { hasText: title })
+    .and(page.getByRole("button", { name: title }))
+    .click();
   const input = page.getByRole("textbox", { name: "Message about the session" });
   await expect(input).toBeVisible();
 

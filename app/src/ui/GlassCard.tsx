@@ -24,6 +24,11 @@ export interface GlassCardProps {
   ariaLabel?: string;
   /** Fills its container's height (what list cells use instead of `sx`). */
   fill?: boolean;
+  /**
+   * Class names laying out the children (a flex row, say): the card is one element, so what
+   * would otherwise be a wrapper inside it goes here. Not with `sx`.
+   */
+  layout?: string;
   /** Layout of the card itself (margin, width, flex). */
   sx?: SxProps<Theme>;
 }
@@ -31,17 +36,13 @@ export interface GlassCardProps {
 const px = (v: number | string) => (typeof v === "number" ? `${v}px` : v);
 
 const sheet = `
-.kv-glass { position: relative; }
+.kv-glass { position: relative; box-sizing: border-box; }
 .kv-glass::after {
   content: ""; position: absolute; inset: 0; border-radius: inherit;
   border: 1px solid var(--kv-glass-border); pointer-events: none;
 }
 .kv-glass-fill { height: 100%; }
-.kv-glass-tap {
-  display: block; width: 100%; height: 100%; box-sizing: border-box; text-align: inherit;
-  --kv-focus: ${cssColors.accent};
-}
-.kv-glass-body { height: 100%; box-sizing: border-box; }
+.kv-glass.kv-tap { --kv-focus: ${cssColors.accent}; }
 `;
 
 /** A rounded translucent card with a gradient, a soft shadow and a one-pixel border in front. */
@@ -57,6 +58,7 @@ export function GlassCard(props: GlassCardProps) {
     clip = false,
     ariaLabel,
     fill = false,
+    layout,
   } = props;
   staticSheet("glass-card", sheet);
   const { start, end, border } = glassCardColors({ tint, highlighted });
@@ -70,27 +72,32 @@ export function GlassCard(props: GlassCardProps) {
       // The border is painted over the content.
       `--kv-glass-border: ${cssColor(border)};`,
   );
-  const inner = classFor(`border-radius: ${shape}; padding: ${px(padding)};`);
-  const content = onClick ? (
-    // A plain element with the ripple drawn by `inkRipple`: list cards are built per keystroke.
+  // One element, the tappable surface itself when there is one: the list's cards are built per
+  // keystroke, and every element of theirs costs style and layout.
+  const className =
+    `${fill ? "kv-glass kv-glass-fill" : "kv-glass"} ${look} ` +
+    classFor(`padding: ${px(padding)};`) +
+    (layout ? ` ${layout}` : "");
+  if (!onClick) {
+    return (
+      <div data-glass-border={cssColor(border)} className={className}>
+        {children}
+      </div>
+    );
+  }
+  // A plain element with the ripple drawn by `inkRipple`.
+  return (
     <div
+      data-glass-border={cssColor(border)}
       role="button"
       tabIndex={0}
       onClick={onClick}
       aria-label={ariaLabel}
-      className={`${tapClassName()} kv-glass-tap ${inner}`}
+      className={`${tapClassName()} ${className}`}
       {...inkHandlers}
       {...keyActivation}
     >
       {children}
-    </div>
-  ) : (
-    <div className={`kv-glass-body ${inner}`}>{children}</div>
-  );
-  const className = `${fill ? "kv-glass kv-glass-fill" : "kv-glass"} ${look}`;
-  return (
-    <div data-glass-border={cssColor(border)} className={className}>
-      {content}
     </div>
   );
 }

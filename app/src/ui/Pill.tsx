@@ -29,6 +29,10 @@ const sheet = `
 .kv-pill-icon svg { font-size: 13px; }
 .kv-pill-text { overflow: hidden; text-overflow: ellipsis; }
 .kv-pill-info.kv-pill-info { font-size: 12px; }
+/* Without the info icon: one element, the icon and the text straight inside it (the list's cards
+   hold several pills each). The icon sits centred in the 15.6 px line, 4 px before the text. */
+.kv-pill.kv-pill-plain { display: inline-block; overflow: hidden; text-overflow: ellipsis; }
+.kv-pill-plain > svg { font-size: 13px; vertical-align: top; margin: 1.3px 4px 0 0; }
 `;
 
 /** The pill's text colour and fill. */
@@ -46,6 +50,14 @@ export function Pill(props: PillProps) {
   staticSheet("pill", sheet);
   const { content, fill } = pillColors(props.color);
   const look = classFor(`color: ${cssColor(content)}; background-color: ${cssColor(fill)};`);
+  if (!info) {
+    return (
+      <span className={`kv-pill kv-pill-plain ${look}`}>
+        {icon}
+        {text}
+      </span>
+    );
+  }
   const inner = (
     <>
       {icon && (
@@ -54,14 +66,12 @@ export function Pill(props: PillProps) {
         </span>
       )}
       <span className="kv-pill-text">{text}</span>
-      {info && (
-        <InfoOutlined
-          aria-hidden
-          data-testid="pill-info"
-          className="kv-pill-info"
-          style={{ color: cssColor(withOpacity(content, 0.8)) }}
-        />
-      )}
+      <InfoOutlined
+        aria-hidden
+        data-testid="pill-info"
+        className="kv-pill-info"
+        style={{ color: cssColor(withOpacity(content, 0.8)) }}
+      />
     </>
   );
   return <span className={`kv-pill ${look}`}>{inner}</span>;

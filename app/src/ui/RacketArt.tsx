@@ -31,6 +31,8 @@ export interface RacketArtProps {
   priority?: boolean;
 }
 
+const pictureSet = racketArtSizes.map((s) => `${assetUrl(s.path)} ${s.width}w`).join(", ");
+
 interface PictureProps {
   readonly side: number;
   readonly sizes?: string;
@@ -41,29 +43,33 @@ const sheet = `
 .kv-art { flex-shrink: 0; }
 .kv-art-frame { box-sizing: border-box; padding: 8px; border-radius: 16px; }
 .kv-art-img { display: block; width: 100%; height: 100%; object-fit: contain; object-position: center; }
+.kv-art-pic { display: block; object-fit: contain; object-position: center; }
 .kv-art-fallback { display: flex; width: 100%; height: 100%; align-items: center; justify-content: center; }
 `;
+
+/** The racket icon standing in for a picture that does not load. */
+function fallback(side: number) {
+  return (
+    <div className="kv-art-fallback">
+      <SportsTennis
+        data-testid="racket-art-fallback"
+        aria-hidden
+        style={{ fontSize: Math.round(side * 0.6), color: cssColor(colors.secondaryText) }}
+      />
+    </div>
+  );
+}
 
 /** The packaged picture, or the racket icon when it does not load. */
 function Picture({ side, sizes, priority }: PictureProps) {
   staticSheet("racket-art", sheet);
   const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <div className="kv-art-fallback">
-        <SportsTennis
-          data-testid="racket-art-fallback"
-          aria-hidden
-          style={{ fontSize: Math.round(side * 0.6), color: cssColor(colors.secondaryText) }}
-        />
-      </div>
-    );
-  }
+  if (failed) return fallback(side);
   return (
     <img
       className="kv-art-img"
       src={assetUrl(racketArtImage)}
-      srcSet={racketArtSizes.map((s) => `${assetUrl(s.path)} ${s.width}w`).join(", ")}
+      srcSet={pictureSet}
       sizes={sizes ?? `${side}px`}
       {...(priority ? { fetchPriority: "high" as const } : {})}
       alt=""
@@ -76,6 +82,7 @@ function Picture({ side, sizes, priority }: PictureProps) {
 
 /** The square picture that stands for a racket. */
 export function RacketArt(props: RacketArtProps) {
+  const [failed, setFailed] = useState(false);
   if (props.sx !== undefined) return <RacketArtWithSx {...props} />;
   const { color, size, bare = false, className: placement, sizes, priority } = props;
   staticSheet("racket-art", sheet);
@@ -91,12 +98,30 @@ export function RacketArt(props: RacketArtProps) {
           )}, ${cssColor(elementColors.artBase)});`,
   );
   const className = `${bare ? "kv-art" : "kv-art kv-art-frame"} ${look}${placement ? ` ${placement}` : ""}`;
-  const picture = <Picture side={bare ? size : size - 16} sizes={sizes} priority={priority} />;
+  const side = bare ? size : size - 16;
   const frameColor = bare ? undefined : cssColor(frame);
+  if (failed) {
+    return (
+      <div data-frame-color={frameColor} className={className}>
+        {fallback(side)}
+      </div>
+    );
+  }
+  // The picture is its own frame (padding, border and glow around its content box): the list's
+  // cards each hold one, built per keystroke.
   return (
-    <div data-frame-color={frameColor} className={className}>
-      {picture}
-    </div>
+    <img
+      data-frame-color={frameColor}
+      className={`${className} kv-art-pic`}
+      src={assetUrl(racketArtImage)}
+      srcSet={pictureSet}
+      sizes={sizes ?? `${side}px`}
+      {...(priority ? { fetchPriority: "high" as const } : {})}
+      alt=""
+      aria-hidden
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
   );
 }
 

@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { cssColor } from "./argb";
-import { elementColors } from "./theme";
+import { staticSheet } from "./staticSheet";
+import { cssColors, elementColors } from "./theme";
 import { radii, space, typeScale } from "./tokens";
 
 export interface SectionTitleProps {
@@ -12,10 +13,43 @@ export interface SectionTitleProps {
   /** Heading level for assistive technology (default 2). */
   level?: 2 | 3 | 4;
   sx?: SxProps<Theme>;
+  /** Placement as a class name, for a title built again per keystroke (the home list's). */
+  className?: string;
 }
 
+// The home list's results title changes on every keystroke: plain elements with class names
+// made once, so a keystroke costs its text alone.
+const sheet = `
+.kv-st { display: flex; align-items: center; gap: ${space[10]}; width: 100%; }
+.kv-st-badge {
+  display: flex; flex-shrink: 0; padding: ${space[6]}; border-radius: ${radii.small};
+  background-color: ${cssColor(elementColors.sectionIconFill)}; color: ${cssColors.accent};
+}
+.kv-st-badge svg { font-size: ${typeScale.lead}px; display: block; }
+.kv-st-title {
+  flex: 1; min-width: 0; margin: 0; font-size: ${typeScale.subtitle}px; font-weight: 800;
+  letter-spacing: -0.35px; line-height: 1.2; overflow-wrap: anywhere; color: ${cssColors.text};
+}
+`;
+
 /** The heading of a section: an accent icon in a rounded square, then the title. */
-export function SectionTitle({ title, icon, level = 2, sx }: SectionTitleProps) {
+export function SectionTitle(props: SectionTitleProps) {
+  if (props.sx !== undefined) return <SectionTitleWithSx {...props} />;
+  const { title, icon, level = 2, className } = props;
+  staticSheet("section-title", sheet);
+  const Heading = `h${level}` as const;
+  return (
+    <div className={className ? `kv-st ${className}` : "kv-st"}>
+      <div aria-hidden className="kv-st-badge">
+        {icon}
+      </div>
+      <Heading className="kv-st-title">{title}</Heading>
+    </div>
+  );
+}
+
+/** The same SectionTitle laid out by MUI, for callers that place or restyle it with `sx`. */
+function SectionTitleWithSx({ title, icon, level = 2, sx }: SectionTitleProps) {
   // Built again only for another icon: a title that changes per keystroke (the home list's
   // results title) then costs its text alone.
   const badge = useMemo(

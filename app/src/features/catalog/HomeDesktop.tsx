@@ -123,6 +123,9 @@ export function HomeDesktop({
             // Room for card shadows at the sides.
             px: space[4],
             mx: `-${space[4]}`,
+            // Its own compositing layer: otherwise the field's caret layer above the page leaves
+            // every card its own layer, and each keystroke's frame pays for all of them.
+            willChange: "transform",
           }}
         >
           {updater && <UpdateBanner updater={updater} sx={{ mb: space[16], flexShrink: 0 }} />}

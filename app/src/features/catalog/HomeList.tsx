@@ -35,6 +35,7 @@ const sheet = `
 .kv-hl-bars { display: flex; flex-direction: column; gap: ${space[6]}; }
 .kv-hl-browse { display: flex; flex-direction: column; gap: ${space[16]}; }
 .kv-hl-browse > * { flex-shrink: 0; }
+.kv-hl-title-gap { margin-top: 8px; }
 /* Put away, not removed: the browser keeps its laid-out contents, so showing it again costs
    neither style nor layout of them. It takes no room, the column's gap after it included. */
 .kv-hl-browse.kv-hl-away {
@@ -45,7 +46,6 @@ const sheet = `
 // The same elements every time, so the title's icon is never built again.
 const gridIcon = <GridView />;
 const searchIcon = <Search />;
-const titleGap = { mt: 1 } as const;
 
 export interface HomeListProps {
   readonly t: ReturnType<typeof homeTexts>;
@@ -166,7 +166,7 @@ export const HomeList = memo(function HomeList({
       <SectionTitle
         title={resultsTitle(t, filters)}
         icon={filters.isDefault ? gridIcon : searchIcon}
-        sx={filters.isDefault ? titleGap : undefined}
+        className={filters.isDefault ? "kv-hl-title-gap" : undefined}
       />
       <div className="kv-hl-bars">
         <BrandRow

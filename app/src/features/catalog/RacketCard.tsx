@@ -191,8 +191,8 @@ function lookOf(racket: Racket, { palette }: Theme): Look {
 // The small parts below are plain functions called in place: as components each would add a
 // fiber to every card built.
 
-function brandLine(racket: Racket, look: Look) {
-  return <div className={`kv-rc-brand ${look.brand}`}>{racket.brand}</div>;
+function brandLine(racket: Racket, look: Look, moreClasses = "") {
+  return <div className={`kv-rc-brand ${look.brand}${moreClasses}`}>{racket.brand}</div>;
 }
 
 const homeContent = pageContent("home");
@@ -233,13 +233,13 @@ function priceLine(s: S, price: DisplayPrice, moreClasses = "") {
   );
 }
 
-function scoreOf(s: S, summary: RatingSummary, size: number) {
+function scoreOf(s: S, summary: RatingSummary, size: number, moreClasses = "") {
   const t = cardTexts(s);
   return (
     <div
       role="group"
       aria-label={`${t.averageScore(scoreLabel(summary.average))}, ${t.ratingCount(summary.count)}`}
-      className="kv-rc-score"
+      className={`kv-rc-score${moreClasses}`}
     >
       <ScoreBadge score={summary.average} size={size} />
       <div aria-hidden className="kv-rc-count">
@@ -261,25 +261,24 @@ function HorizontalCard({ racket, price, onTap, summary, selected, trailing }: R
       padding={14}
       radius={22}
       fill
+      layout="kv-rc-row"
     >
-      <div className="kv-rc-row">
-        <RacketArt color={look.style} size={72} />
-        <div className="kv-rc-text">
-          {brandLine(racket, look)}
-          {nameLine(racket, look, 17)}
-          {styleLine(s, racket)}
-          {chipsOf(s, racket)}
-          {price && priceLine(s, price, " kv-rc-mt8")}
-        </div>
-        <div
-          className={`kv-rc-side ${trailing != null ? "kv-rc-side-trailing" : "kv-rc-side-plain"}`}
-        >
-          {/* The compare toggle holds the right edge when there is one: no chevron beside it. */}
-          {summary
-            ? scoreOf(s, summary, 42)
-            : trailing == null &&
-              chevronRightIcon({ "data-testid": "racket-card-chevron", className: "kv-rc-icon" })}
-        </div>
+      <RacketArt color={look.style} size={72} />
+      <div className="kv-rc-text">
+        {brandLine(racket, look)}
+        {nameLine(racket, look, 17)}
+        {styleLine(s, racket)}
+        {chipsOf(s, racket)}
+        {price && priceLine(s, price, " kv-rc-mt8")}
+      </div>
+      <div
+        className={`kv-rc-side ${trailing != null ? "kv-rc-side-trailing" : "kv-rc-side-plain"}`}
+      >
+        {/* The compare toggle holds the right edge when there is one: no chevron beside it. */}
+        {summary
+          ? scoreOf(s, summary, 42)
+          : trailing == null &&
+            chevronRightIcon({ "data-testid": "racket-card-chevron", className: "kv-rc-icon" })}
       </div>
     </GlassCard>
   );
@@ -297,25 +296,22 @@ function VerticalCard({ racket, price, onTap, summary, selected, trailing }: Rac
       radius={22}
       clip
       fill
+      layout="kv-rc-column"
     >
-      <div className="kv-rc-column">
-        <div className={`kv-rc-head ${look.glow}`}>
-          <RacketArt bare size={92} className="kv-rc-art" />
-          <div className={`kv-rc-abs kv-rc-brandbox${summary ? " kv-rc-scored" : ""}`}>
-            {brandLine(racket, look)}
-          </div>
-          {summary && <div className="kv-rc-abs kv-rc-scorebox">{scoreOf(s, summary, 40)}</div>}
-        </div>
-        <div className="kv-rc-body">
-          {nameLine(racket, look, 16)}
-          {styleLine(s, racket)}
-          {chipsOf(s, racket)}
-          <div className="kv-rc-spacer" />
-          {/* With a trailing control the arrow keeps clear of it in the corner. */}
-          <div className={trailing != null ? "kv-rc-foot kv-rc-room" : "kv-rc-foot"}>
-            <div className="kv-rc-fill">{price && priceLine(s, price)}</div>
-            {arrowForwardIcon({ className: "kv-rc-icon kv-rc-arrow" })}
-          </div>
+      <div className={`kv-rc-head ${look.glow}`}>
+        <RacketArt bare size={92} className="kv-rc-art" />
+        {brandLine(racket, look, ` kv-rc-abs kv-rc-brandbox${summary ? " kv-rc-scored" : ""}`)}
+        {summary && scoreOf(s, summary, 40, " kv-rc-abs kv-rc-scorebox")}
+      </div>
+      <div className="kv-rc-body">
+        {nameLine(racket, look, 16)}
+        {styleLine(s, racket)}
+        {chipsOf(s, racket)}
+        <div className="kv-rc-spacer" />
+        {/* With a trailing control the arrow keeps clear of it in the corner. */}
+        <div className={trailing != null ? "kv-rc-foot kv-rc-room" : "kv-rc-foot"}>
+          {price ? priceLine(s, price, " kv-rc-fill") : <div className="kv-rc-fill" />}
+          {arrowForwardIcon({ className: "kv-rc-icon kv-rc-arrow" })}
         </div>
       </div>
     </GlassCard>
