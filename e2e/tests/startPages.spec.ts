@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { vnDayKey } from "@kestrova/core/community/dates";
 import { brandSlug } from "@kestrova/core/links";
 import { suiteNowMs } from "../clock";
-import { expect, shippedRackets, test } from "./fixtures";
+import { appStarted, expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
 
@@ -213,7 +213,7 @@ test.describe("a shared link's first frame", () => {
           expect(figures.prices.prices[ratedSlug]).toBeDefined();
         }
         // The app has started: the served page is its own, or the frame over it has gone.
-        await expect(page.locator("#boot, #root[data-page]")).toHaveCount(0);
+        await appStarted(page);
         await expect(c.shown(page)).toBeVisible();
         // A while after the take-over, for anything that would still move.
         await page.waitForTimeout(1000);
