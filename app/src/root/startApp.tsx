@@ -86,8 +86,8 @@ export async function startApp(): Promise<void> {
     // The players' figures the page was drawn with: the app's first render shows the same.
     drawnStart?.then((m) => m.readPageFigures(document)).catch(() => undefined),
   ]);
-  // Without it the home screen opens the link's page after its first frame.
-  // With the catalog loaded already, the app opens a start link's page with the home screen.
+  // With the catalog loaded already, the app opens a start link's page with the home screen
+  // (else the home screen opens it after its first frame).
   const startPageFor = (await drawnStart?.catch(() => undefined))?.startPageFor;
   if (figures) (await drawnStart!).startWithFigures(services, figures);
   // The service draws the next start page in these settings, at this width.
