@@ -1,10 +1,18 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { expect, test as base, type BrowserContext } from "@playwright/test";
+import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 import { pinBrowserClock } from "../clock";
 
 export { expect };
+
+/**
+ * Waits until the app has taken over the page the service drew, or its first frame has gone: a
+ * drawn page shows its content at once, and the app's own controls and history answer only now.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator("#boot, #root[data-page]")).toHaveCount(0);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 

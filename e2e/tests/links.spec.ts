@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shippedRackets, test } from "./fixtures";
+import { appStarted, expect, shippedRackets, test } from "./fixtures";
 
 function shipped(slug: string) {
   const racket = shippedRackets.find((r) => r.slug === slug);
@@ -46,6 +46,7 @@ test.describe("at phone width", () => {
   }) => {
     await page.goto(`/vot/${astrox.slug}`);
     await expect(racketHeading(page, astrox.name)).toBeVisible();
+    await appStarted(page);
     await page.goBack();
     await expect(homeList(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);

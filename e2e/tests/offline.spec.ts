@@ -1,4 +1,4 @@
-import { expect, shippedRackets, test } from "./fixtures";
+import { appStarted, expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
 
@@ -21,8 +21,10 @@ test("after a visit the app starts without network on the home, a racket and a c
   // the comparison are opened once online.
   await page.goto(`/vot/${first.slug}`);
   await expect(page.getByRole("heading", { name: first.name, exact: true }).first()).toBeVisible();
+  await appStarted(page);
   await page.goto(`/so-sanh/${first.slug},${second.slug}`);
   await expect(page.getByRole("columnheader").filter({ hasText: second.name })).toBeVisible();
+  await appStarted(page);
 
   // No network from here on: every request that leaves the browser fails.
   const apiCalls: string[] = [];

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { vnDayKey } from "@kestrova/core/community/dates";
 import { brandSlug } from "@kestrova/core/links";
 import { suiteNowMs } from "../clock";
-import { expect, shippedRackets, test } from "./fixtures";
+import { appStarted, expect, shippedRackets, test } from "./fixtures";
 
 const [first, second] = shippedRackets.filter((r) => r.slug !== undefined);
 
@@ -96,6 +96,7 @@ test.describe("a shared link's first frame", () => {
   const homeHeadline = (page: Page) => page.getByRole("heading", { level: 2 }).first();
   // Each kind of start page in both languages; `own` is text the served page holds, `inPlace`
   // whether the app takes the served page over in place (else it lies over the app until then).
+  // A narrow racket's page and a comparison lie over the home screen, drawn and taken over too.
   const cases = [
     {
       kind: "home",
@@ -140,7 +141,7 @@ test.describe("a shared link's first frame", () => {
       locale: "vi-VN",
       own: first.name,
       shown: racketName,
-      inPlace: false,
+      inPlace: true,
     },
     {
       kind: "racket",
@@ -149,7 +150,7 @@ test.describe("a shared link's first frame", () => {
       locale: "en-US",
       own: first.name,
       shown: racketName,
-      inPlace: false,
+      inPlace: true,
     },
     {
       kind: "comparison",
@@ -158,7 +159,7 @@ test.describe("a shared link's first frame", () => {
       locale: "en-US",
       own: "Compare rackets",
       shown: compareTitle("en-US"),
-      inPlace: false,
+      inPlace: true,
     },
     {
       kind: "comparison",
@@ -167,7 +168,7 @@ test.describe("a shared link's first frame", () => {
       locale: "vi-VN",
       own: "So sánh vợt",
       shown: compareTitle("vi-VN"),
-      inPlace: false,
+      inPlace: true,
     },
   ];
   // The pages taken over in place again, drawn once a card on them has a rating and a price:
@@ -212,7 +213,7 @@ test.describe("a shared link's first frame", () => {
           expect(figures.prices.prices[ratedSlug]).toBeDefined();
         }
         // The app has started: the served page is its own, or the frame over it has gone.
-        await expect(page.locator("#boot, #root[data-page]")).toHaveCount(0);
+        await appStarted(page);
         await expect(c.shown(page)).toBeVisible();
         // A while after the take-over, for anything that would still move.
         await page.waitForTimeout(1000);
@@ -225,14 +226,16 @@ test.describe("a shared link's first frame", () => {
             ).__seen,
         );
         expect(seen.shift).toBe(0);
-        // The home screen (a brand's too) is taken over in place: the element drawn is the one
-        // the app shows, and nothing is left of the drawn page's marks.
+        // A page taken over in place: the element drawn is the one the app shows, and nothing is
+        // left of the drawn page's marks.
         const drawn = await page.evaluate(() => {
           const element = (window as unknown as { __drawn: Element | null }).__drawn;
           return element && element === document.getElementById("root")!.firstElementChild;
         });
         expect(drawn).toBe(c.inPlace ? true : null);
-        if (!c.inPlace) expect(seen.homeShown).toBe(false);
+        // The home screen under a racket's page or a comparison never shows through.
+        const covered = c.kind === "comparison" || (c.kind === "racket" && c.viewport === phone);
+        if (covered) expect(seen.homeShown).toBe(false);
         // Until the fonts arrive the text is drawn in local faces scaled to their metrics: the
         // swap moves little.
         expect(seen.fontShift).toBeLessThan(0.05);

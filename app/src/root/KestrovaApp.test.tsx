@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { KestrovaApp } from "./KestrovaApp";
+import { startPageFor } from "./startPage";
 import { testServices } from "../test/renderWithScopes";
 import { AppSettings } from "../shell/settings";
 import { MemoryPreferences, FakeDeviceLanguage } from "../test/platformFakes";
@@ -24,6 +25,7 @@ async function renderApp(
   language = "en",
   onStarted?: () => void,
   catalog?: Catalog,
+  initialLink = "/",
 ) {
   const settings = await AppSettings.load(
     new MemoryPreferences(),
@@ -37,8 +39,10 @@ async function renderApp(
       loadCatalog={loader}
       catalog={catalog}
       given={{ ratings, updater: null }}
-      initialLink="/"
+      initialLink={initialLink}
       onStarted={onStarted}
+      linkPage={(_, path) => <p>Linked page {path}</p>}
+      startPageFor={startPageFor}
     />,
   );
 }
@@ -114,5 +118,46 @@ describe("KestrovaApp", () => {
     expect(screen.getAllByText(/Astrox 99 Pro/).length).toBeGreaterThan(0);
     await waitFor(() => expect(started).toBe(1));
     expect(loads).toBe(0);
+  });
+
+  describe("opened on a link to a page over the home screen", () => {
+    const catalog = decodeCatalog(
+      catalogText([
+        racketJson({ name: "Astrox 99 Pro", slug: "astrox-99-pro" }),
+        racketJson({ name: "Axforce 80", slug: "axforce-80" }),
+      ]),
+    );
+    const link = "/so-sanh/astrox-99-pro,nope,axforce-80";
+    afterEach(() => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });
+    });
+
+    it("has the page on its first render, in the history after the home's entry, and goes back to the home", async () => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
+      history.replaceState(null, "", link);
+      await renderApp(() => new Promise(() => {}), "en", undefined, catalog, link);
+      expect(screen.getByText(`Linked page ${link}`)).toBeInTheDocument();
+      expect(location.pathname).toBe("/so-sanh/astrox-99-pro,axforce-80");
+      expect(history.state).toEqual({ kestrovaDepth: 1 });
+      // The home screen's own opening of the start link leaves the page alone.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(screen.getAllByText(/Linked page/)).toHaveLength(1);
+
+      act(() => {
+        history.replaceState({ kestrovaDepth: 0 }, "", "/");
+        window.dispatchEvent(new PopStateEvent("popstate", { state: { kestrovaDepth: 0 } }));
+      });
+      expect(screen.queryByText(/Linked page/)).not.toBeInTheDocument();
+      expect(screen.getAllByText(/Astrox 99 Pro/).length).toBeGreaterThan(0);
+    });
+
+    it("opens none on a wide window, where the home screen shows a racket in its panel", async () => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: 1400 });
+      history.replaceState(null, "", "/vot/axforce-80");
+      await renderApp(() => new Promise(() => {}), "en", undefined, catalog, "/vot/axforce-80");
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(screen.queryByText(/Linked page/)).not.toBeInTheDocument();
+      expect(location.pathname).toBe("/vot/axforce-80");
+    });
   });
 });

@@ -25,6 +25,7 @@ import { useRequestGuard } from "../ui/useRequestGuard";
 import { rootTexts } from "./rootTexts";
 import { describePage } from "../platform/pageDocument";
 import { typeScale } from "../ui/tokens";
+import type { LinkPage, startPageFor } from "./startPage";
 
 export interface KestrovaAppProps {
   readonly services: AppServices;
@@ -44,12 +45,16 @@ export interface KestrovaAppProps {
    * page's own first frame can go.
    */
   readonly onStarted?: () => void;
-  /** Builds the page for a racket or comparison link pushed while the app runs. */
-  readonly linkPage?: (
-    catalog: Catalog,
-    path: string,
-    compare: CompareController,
-  ) => ReactNode | null;
+  /**
+   * Builds the page for a racket or comparison link: one pushed while the app runs, or the start
+   * link's when it opens over the home screen.
+   */
+  readonly linkPage?: LinkPage;
+  /**
+   * Builds the start link's page over the home screen, for an app given its catalog (given
+   * where the start link may open one).
+   */
+  readonly startPageFor?: typeof startPageFor;
 }
 
 type CatalogState =
@@ -65,6 +70,7 @@ export function KestrovaApp({
   given,
   initialLink,
   linkPage,
+  startPageFor,
   onStarted,
 }: KestrovaAppProps) {
   const catalogLoader = useMemo(
@@ -81,6 +87,15 @@ export function KestrovaApp({
 
   const [state, setState] = useState<CatalogState>(() =>
     loadedCatalog ? { status: "ready", catalog: loadedCatalog } : { status: "loading" },
+  );
+  // Ready on its first render, the app opens the start link's page with the home screen (else
+  // the home screen opens it after its first frame).
+  const [startPage] = useState(
+    () =>
+      (loadedCatalog &&
+        linkPage &&
+        startPageFor?.(loadedCatalog, initialLink, compare, linkPage)) ??
+      null,
   );
   const requests = useRequestGuard();
   const startLoad = useCallback(() => {
@@ -140,7 +155,12 @@ export function KestrovaApp({
     <AppScopes services={services} compare={compare} given={given}>
       <DocumentLanguage />
       <CssBaseline />
-      <NavigatorHost root={home} routeForPath={routeForPath} onPushedLink={onPushedLink} />
+      <NavigatorHost
+        root={home}
+        routeForPath={routeForPath}
+        onPushedLink={onPushedLink}
+        startPage={startPage}
+      />
     </AppScopes>
   );
 }

@@ -1,24 +1,20 @@
-import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
-import { CssBaseline } from "@mui/material";
 import type { Catalog } from "@kestrova/core/catalog/racket";
 import { comparePath, racketPath } from "@kestrova/core/links";
-import { CompareController } from "../features/compare";
 import { desktopMinWidth, routeForLink } from "../features/catalog";
-import { comparisonPage, racketPage } from "../features/detail";
-import { NavigatorHost, pushedPageStyle } from "../shell/Navigator";
 import type { Currency, Language } from "../shell/settings";
 import { drawAtWidth } from "../platform/viewport";
 import { drawnSheets } from "../ui/staticSheet";
 import { displayFontFamily, fontFamily } from "../ui/fontFamilies";
 import { firstScreenFaces } from "../../build/firstScreenFaces";
-import { AppScopes } from "./AppScopes";
 import { drawnServices } from "./drawnServices";
 import { figuresFrom, startWithFigures } from "./pageFigures";
 import { KestrovaApp } from "./KestrovaApp";
+import { linkPage } from "./linkPage";
+import { startPageFor } from "./startPage";
 
 /** The start pages that are drawn ahead: the home screen (also for brands), a racket, a comparison. */
 export type DrawnKind = "home" | "racket" | "compare";
@@ -52,9 +48,10 @@ export interface DrawnPage {
   /** The style elements the markup needs, for the document's head. */
   readonly styles: string;
   /**
-   * Whether the markup is the app's own first render, which the app takes over in place (the
-   * home screen, with a brand or a racket in its panel); else it is the page's first frame,
-   * which lies over the app until the app's own page is up.
+   * Whether the markup is the app's own first render, which the app takes over in place (every
+   * page drawn is: the home screen, with a brand or a racket in its panel, or under a racket's
+   * page or a comparison); else it is the page's first frame, which lies over the app until the
+   * app's own page is up.
    */
   readonly inPlace: boolean;
 }
@@ -93,34 +90,21 @@ export async function renderPage(
     });
     if (read) startWithFigures(services, read);
   }
-  const compare = new CompareController();
-  const linkRoute = routeForLink(catalog, route.path);
-  let page: ReactNode = null;
-  if (linkRoute?.kind === "compare") {
-    compare.replaceAll(linkRoute.slugs);
-    page = comparisonPage(catalog);
-  } else if (linkRoute?.kind === "racket" && view.width < desktopMinWidth) {
-    page = racketPage(linkRoute.racket, catalog.rates);
-  }
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
   drawAtWidth(view.width);
   const { prelude } = await prerenderToNodeStream(
     <CacheProvider value={cache}>
-      {page === null ? (
-        // The tree the app's first render builds with the loaded catalog, to the last element.
-        <KestrovaApp
-          services={services}
-          catalog={catalog}
-          initialLink={route.path}
-          given={{ updater: null }}
-        />
-      ) : (
-        <AppScopes services={services} compare={compare} given={{ updater: null }}>
-          <CssBaseline />
-          <NavigatorHost root={<div style={pushedPageStyle(0)}>{page}</div>} />
-        </AppScopes>
-      )}
+      {/* The tree the app's first render builds with the loaded catalog, to the last element:
+          a start link's page (a racket on a narrow window, a comparison) lies over the home. */}
+      <KestrovaApp
+        services={services}
+        catalog={catalog}
+        initialLink={route.path}
+        given={{ updater: null }}
+        linkPage={linkPage}
+        startPageFor={startPageFor}
+      />
     </CacheProvider>,
     // Every boundary inline, however large: nothing streams in later.
     { progressiveChunkSize: Infinity },
@@ -142,7 +126,7 @@ export async function renderPage(
   return {
     html: html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ""),
     styles,
-    inPlace: page === null,
+    inPlace: true,
   };
 }
 

@@ -23,7 +23,6 @@ import { loadCatalog } from "../features/catalog";
 import { LazyDetailScreen, LazyRacketDetail } from "../features/detail";
 import { preloadInTurn } from "../ui/lazyComponent";
 import { goodConnection } from "../platform/connection";
-import { liftIntoFirstFrame, takeOverFirstFrame } from "./firstFrame";
 import { readDrawnFacts, takesOverInPlace } from "./drawnPage";
 import { savePageView } from "../platform/pageCookie";
 import { drawLikeService, onViewportResize, viewportWidth } from "../platform/viewport";
@@ -70,20 +69,27 @@ export async function startApp(): Promise<void> {
   if (link?.kind === "compare") void LazyCompareScreen.preload();
   void systemBars.applyDarkPage().catch(() => undefined);
   const element = document.getElementById("root")!;
+  // The code that hands a first frame over to the app, loaded beside the rest where the page has
+  // one (a drawn page the app cannot take over in place becomes one later, and loads it then).
+  const frameCode = () => import("./firstFrame");
+  const firstFrame = document.getElementById("boot") ? frameCode() : undefined;
   // A page drawn into the app's element is taken over in place when the app's first render
   // builds the same page: the catalog is loaded before that render, beside the settings.
   const drawn = readDrawnFacts(element);
   const config = readBuildEnv();
-  const pageFigures = drawn ? import("./pageFigures") : undefined;
+  const drawnStart = drawn ? import("./drawnStart") : undefined;
   const [services, catalog, figures] = await Promise.all([
     buildServices(),
     drawn
       ? loadCatalog(config.serviceBaseUrl, fetchHttpClient, capacitorFiles).catch(() => undefined)
       : undefined,
     // The players' figures the page was drawn with: the app's first render shows the same.
-    pageFigures?.then((m) => m.readPageFigures(document)).catch(() => undefined),
+    drawnStart?.then((m) => m.readPageFigures(document)).catch(() => undefined),
   ]);
-  if (figures) (await pageFigures!).startWithFigures(services, figures);
+  // With the catalog loaded already, the app opens a start link's page with the home screen
+  // (else the home screen opens it after its first frame).
+  const startPageFor = (await drawnStart?.catch(() => undefined))?.startPageFor;
+  if (figures) (await drawnStart!).startWithFigures(services, figures);
   // The service draws the next start page in these settings, at this width.
   const { settings } = services;
   const saveView = () =>
@@ -106,7 +112,9 @@ export async function startApp(): Promise<void> {
       catalogVersion: catalog.version,
       width: viewportWidth(),
     });
-  if (drawn && !inPlace) liftIntoFirstFrame(element);
+  const lifted = drawn && !inPlace ? await frameCode() : undefined;
+  lifted?.liftIntoFirstFrame(element);
+  const frame = lifted ?? (await firstFrame?.catch(() => undefined));
   const app = (
     <StrictMode>
       <KestrovaApp
@@ -114,12 +122,14 @@ export async function startApp(): Promise<void> {
         catalog={catalog}
         initialLink={initialLink}
         linkPage={linkPage}
+        startPageFor={startPageFor}
         onStarted={() => {
           // Laid out for its own widths only until now; the app's page follows the window.
           for (const key of Object.keys(element.dataset)) delete element.dataset[key];
           element.inert = false;
           drawLikeService(false);
-          takeOverFirstFrame();
+          if (frame) frame.takeOverFirstFrame();
+          else document.getElementById("boot")?.remove();
           // The next screen's code, so the likely next tap does not wait on the network, on a
           // fast connection only; elsewhere each screen's code comes when it first opens.
           whenIdle(() => {

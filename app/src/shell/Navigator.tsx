@@ -35,6 +35,12 @@ interface Page {
   readonly element: ReactNode;
 }
 
+/** A page the app opens with, over the root, from its first render on. */
+export interface StartPage {
+  readonly path: string;
+  readonly element: ReactNode;
+}
+
 /** Builds the page for a path the history moves forward to, or null when it names none. */
 export type RouteForPath = (path: string) => ReactNode | null;
 
@@ -57,13 +63,22 @@ export function NavigatorHost({
   root,
   routeForPath,
   onPushedLink,
+  startPage,
 }: {
   root: ReactNode;
   routeForPath?: RouteForPath;
+  /**
+   * The page the start link opens over the root, on the stack from the first render (which then
+   * equals a page drawn ahead with it); read on the first render only. Its entry follows the
+   * root's, whose address becomes "/"; back from it shows the root.
+   */
+  startPage?: StartPage | null;
   /** Subscribes to links the platform hands over while the app runs (Android app links). */
   onPushedLink?: (listener: (path: string) => void) => () => void;
 }) {
-  const [pages, setPagesState] = useState<readonly Page[]>([]);
+  const [pages, setPagesState] = useState<readonly Page[]>(() =>
+    startPage ? [{ key: 0, path: startPage.path, element: startPage.element }] : [],
+  );
   // The stack as last set, for the history listeners and callbacks below.
   const pagesRef = useRef(pages);
   const setPages = useCallback((next: readonly Page[]) => {
@@ -78,9 +93,19 @@ export function NavigatorHost({
   const hideSnackbar = useHideSnackbar();
   const hideSnackbarRef = useLatest(hideSnackbar);
 
+  const entered = useRef(false);
   useEffect(() => {
-    // The entry the app started on is the root; its depth is 0 whatever came before.
-    history.replace({ ...((history.state as object | null) ?? {}), [depthKey]: 0 });
+    if (!entered.current) {
+      entered.current = true;
+      // The entry the app started on is the root; its depth is 0 whatever came before. A start
+      // page gets the entry after it, and the root's address becomes "/".
+      history.replace({ ...((history.state as object | null) ?? {}), [depthKey]: 0 });
+      const start = pagesRef.current[0];
+      if (start) {
+        location.replace("/");
+        history.push({ [depthKey]: 1 }, start.path);
+      }
+    }
     return history.onPop((state) => {
       const depth = historyDepth(state);
       const current = pagesRef.current;
@@ -100,7 +125,7 @@ export function NavigatorHost({
       }
       if (depth > current.length) history.go(current.length - depth);
     });
-  }, [history, routeRef, setPages, hideSnackbarRef]);
+  }, [history, location, routeRef, setPages, hideSnackbarRef]);
 
   const push = useCallback(
     (path: string, element: ReactNode) => {

@@ -139,7 +139,7 @@ describe("start pages drawn ahead", () => {
     expect(res.body).not.toMatch(/<b>echo|<script>|&lt;script/i);
   });
 
-  it("puts the home screen into the app's own element and a racket's page over it, each saying what it was drawn with", async () => {
+  it("puts the home screen and a racket's page into the app's own element, each saying what it was drawn with", async () => {
     const home = await s.get("/hang/vela", { cookie: "kestrova_view=en.USD.390" });
     expect(home.body).toContain(
       '<div id="root" inert data-page="home" data-language="en" data-currency="USD" data-catalog="4" ' +
@@ -153,9 +153,12 @@ describe("start pages drawn ahead", () => {
     expect(racket.body).toMatch(
       /<div id="root" inert data-page="racket" [^>]*data-min-width="1300"/,
     );
+    // On a narrow one its page lies over the home screen, both the app's own as well.
     const narrow = await s.get("/vot/vela-storm-77", { cookie: "kestrova_view=vi.VND.390" });
-    expect(narrow.body).toMatch(/<div id="boot" inert aria-hidden="true" data-page="racket" /);
-    expect(narrow.body).toContain('<div id="root"></div>');
+    expect(narrow.body).toMatch(
+      /<div id="root" inert data-page="racket" [^>]*data-max-width="640"/,
+    );
+    expect(narrow.body).not.toContain('id="boot"');
   });
 
   it("draws the players' figures into the page, hands the app the same summaries, and draws afresh after a review", async () => {

@@ -109,6 +109,8 @@ export function useHomePages({
   // The start link opens once, after the first frame.
   const initialDone = useRef(false);
   const openInitial = useEffectEvent(() => {
+    // The app may have opened the start link's page with the home screen already.
+    if (navigator.depth > 0) return;
     const route = routeForLink(catalog, initialLink);
     if (!route) return;
     switch (route.kind) {
