@@ -54,22 +54,60 @@ export interface EmulatorOptions {
 
 /** Starts the Firebase Auth emulator (no Java, no network) and waits until it answers. */
 export async function startAuthEmulator(options: EmulatorOptions = {}): Promise<AuthEmulator> {
-  const ports = options.ports ?? {
-    auth: await freePort(),
-    hub: await freePort(),
-    logging: await freePort(),
-  };
   const temporary = options.workDir === undefined;
   const dir = options.workDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "kestrova-auth-"));
   fs.mkdirSync(dir, { recursive: true });
+  // Ports found free can be taken by another process (a test beside this one that picked the
+  // same) before the emulator binds them: it then exits at once, and is started again on others.
+  for (let attempt = 1; ; attempt++) {
+    const ports = options.ports ?? {
+      auth: await freePort(),
+      hub: await freePort(),
+      logging: await freePort(),
+    };
+    try {
+      return emulatorOf({ ...(await startOn(ports, dir, options.logFile)), dir, temporary });
+    } catch (error) {
+      const retry = options.ports === undefined && attempt < 3 && error instanceof PortTaken;
+      if (!retry) {
+        if (temporary) fs.rmSync(dir, { recursive: true, force: true });
+        throw error;
+      }
+    }
+  }
+}
+
+/** The emulator's own exit when one of its ports was taken. */
+class PortTaken extends Error {}
+
+async function startOn(
+  ports: { auth: number; hub: number; logging: number },
+  dir: string,
+  logFile: string | undefined,
+): Promise<{ host: string; child: ChildProcess }> {
   fs.writeFileSync(path.join(dir, "firebase.json"), JSON.stringify(emulatorSettings(ports)));
   const args = ["emulators:start", "--only", "auth", "--project", emulatorProject];
-  const out = options.logFile ? fs.openSync(options.logFile, "a") : "pipe";
+  const out = logFile ? fs.openSync(logFile, "a") : "pipe";
   const child = spawn(firebaseBin, args, { cwd: dir, stdio: ["ignore", out, out] });
   if (typeof out === "number") fs.closeSync(out);
-  await waitUntilReady(child, ports.auth, options.logFile);
+  await waitUntilReady(child, ports.auth, logFile);
+  return { host: `127.0.0.1:${ports.auth}`, child };
+}
+
+/** A started emulator as `startAuthEmulator` hands it back. */
+function emulatorOf({
+  host,
+  child,
+  dir,
+  temporary,
+}: {
+  host: string;
+  child: ChildProcess;
+  dir: string;
+  temporary: boolean;
+}): AuthEmulator {
   return {
-    host: `127.0.0.1:${ports.auth}`,
+    host,
     process: child,
     async stop() {
       if (child.exitCode === null) {
@@ -102,7 +140,11 @@ async function waitUntilReady(child: ChildProcess, port: number, logFile?: strin
   const output = () => (logFile ? fs.readFileSync(logFile, "utf8") : piped);
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`auth emulator exited:\n${output()}`);
+    if (child.exitCode !== null) {
+      const text = output();
+      const Failure = /port taken|is not open/i.test(text) ? PortTaken : Error;
+      throw new Failure(`auth emulator exited:\n${text}`);
+    }
     try {
       const res = await fetch(`http://127.0.0.1:${port}/`);
       if (res.ok) return;
