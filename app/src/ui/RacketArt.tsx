@@ -60,6 +60,25 @@ function fallback(side: number) {
   );
 }
 
+/** The packaged picture's own attributes, in both sizes, wherever its element stands. */
+function pictureAttributes(
+  side: number,
+  sizes: string | undefined,
+  priority: boolean | undefined,
+  onError: () => void,
+) {
+  return {
+    src: assetUrl(racketArtImage),
+    srcSet: pictureSet,
+    sizes: sizes ?? `${side}px`,
+    ...(priority ? { fetchPriority: "high" as const } : {}),
+    alt: "",
+    "aria-hidden": true,
+    draggable: false,
+    onError,
+  };
+}
+
 /** The packaged picture, or the racket icon when it does not load. */
 function Picture({ side, sizes, priority }: PictureProps) {
   staticSheet("racket-art", sheet);
@@ -68,14 +87,7 @@ function Picture({ side, sizes, priority }: PictureProps) {
   return (
     <img
       className="kv-art-img"
-      src={assetUrl(racketArtImage)}
-      srcSet={pictureSet}
-      sizes={sizes ?? `${side}px`}
-      {...(priority ? { fetchPriority: "high" as const } : {})}
-      alt=""
-      aria-hidden
-      draggable={false}
-      onError={() => setFailed(true)}
+      {...pictureAttributes(side, sizes, priority, () => setFailed(true))}
     />
   );
 }
@@ -113,14 +125,7 @@ export function RacketArt(props: RacketArtProps) {
     <img
       data-frame-color={frameColor}
       className={`${className} kv-art-pic`}
-      src={assetUrl(racketArtImage)}
-      srcSet={pictureSet}
-      sizes={sizes ?? `${side}px`}
-      {...(priority ? { fetchPriority: "high" as const } : {})}
-      alt=""
-      aria-hidden
-      draggable={false}
-      onError={() => setFailed(true)}
+      {...pictureAttributes(side, sizes, priority, () => setFailed(true))}
     />
   );
 }
